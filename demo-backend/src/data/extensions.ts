@@ -1,0 +1,8 @@
+/** State of the system extensions (answered as a bare list). */
+
+export interface SystemExtension {
+  readonly service_name: string;
+  readonly is_active: boolean;
+}
+
+export const SYSTEM_EXTENSIONS: readonly SystemExtension[] = [{ service_name: 'tan_by_sms', is_active: true }];

@@ -1,0 +1,19 @@
+import type { RouteFamily } from '../context';
+import { appConfigRoutes } from './app-config';
+import { customizationRoutes } from './customization';
+import { extensionsRoutes } from './extensions';
+import { languagesRoutes } from './languages';
+import { settingsRoutes } from './settings';
+import { tfaRoutes } from './tfa';
+import { usersRoutes } from './users';
+
+/** Every route family of the demo backend; a new family is one file plus one entry here. */
+export const ROUTE_FAMILIES: readonly RouteFamily[] = [
+  appConfigRoutes,
+  usersRoutes,
+  settingsRoutes,
+  languagesRoutes,
+  customizationRoutes,
+  extensionsRoutes,
+  tfaRoutes,
+];

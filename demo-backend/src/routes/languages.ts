@@ -1,0 +1,48 @@
+import type { RouteFamily } from '../context';
+import { DEFAULT_LANGUAGE_CODE, findLanguage, LANGUAGES, MULTILINGUAL_EXTENSION_ACTIVE } from '../data/languages';
+import { ApiFailure, envelope, ERROR_CODES } from '../envelope';
+import { sessionOf } from '../request-auth';
+
+export const languagesRoutes: RouteFamily = (app, { state, translations }) => {
+  function tableOf(code: string) {
+    const table = translations.get(code);
+    if (!table) {
+      throw ApiFailure.of(404, ERROR_CODES.notFound, 'No such language');
+    }
+    return table;
+  }
+
+  function defaultLanguage() {
+    const language = findLanguage(DEFAULT_LANGUAGE_CODE);
+    if (!language) {
+      throw ApiFailure.of(500, ERROR_CODES.internal, 'Default language missing');
+    }
+    return language;
+  }
+
+  app.get('/languages/public/v1/default', async () => envelope(defaultLanguage()));
+  app.get('/languages/public/v1/translation', async () => envelope(tableOf(DEFAULT_LANGUAGE_CODE)));
+  app.get('/languages/public/v1/extensions/multilingual/activity', async () =>
+    envelope({ isActive: MULTILINGUAL_EXTENSION_ACTIVE }),
+  );
+
+  app.get<{ Params: { code: string } }>('/languages/private/v1/translation/:code', async (request) =>
+    envelope(tableOf(request.params.code)),
+  );
+  app.get('/languages/private/v1/languages', async () => envelope(LANGUAGES));
+
+  app.get('/languages/private/v1/preferable', async (request) => {
+    const code = state.preferredLanguages.get(sessionOf(request).uid);
+    return envelope((code !== undefined ? findLanguage(code) : undefined) ?? defaultLanguage());
+  });
+
+  app.put<{ Params: { code: string } }>('/languages/private/v1/preferable/:code', async (request) => {
+    const { uid } = sessionOf(request);
+    const language = findLanguage(request.params.code);
+    if (!language) {
+      throw ApiFailure.of(404, ERROR_CODES.notFound, 'No such language');
+    }
+    state.preferredLanguages.set(uid, language.code);
+    return envelope(language);
+  });
+};

@@ -1,0 +1,15 @@
+import type { RouteFamily } from '../context';
+import { MOBILE_FEATURES, UNSUPPORTED_FEATURE } from '../data/features';
+import { MODULES, PRIVATE_GENERAL_SETTINGS, PUBLIC_GENERAL_SETTINGS, WEB_APP_URL } from '../data/settings';
+import { envelope } from '../envelope';
+
+export const settingsRoutes: RouteFamily = (app, { state }) => {
+  app.get('/settings/public/v1/config/regional/general', async () => envelope(PUBLIC_GENERAL_SETTINGS));
+  app.get('/settings/private/v1/config/regional/general', async () => envelope(PRIVATE_GENERAL_SETTINGS));
+  app.get('/settings/public/v1/config/regional/modules', async () => envelope(MODULES));
+  app.get('/settings/private/v1/config/regional/modules', async () => envelope(MODULES));
+  app.get('/settings/public/v1/web-url', async () => envelope(WEB_APP_URL));
+  app.get('/settings/public/v1/integration/features/mobile', async () =>
+    envelope(state.extraFeature ? [...MOBILE_FEATURES, UNSUPPORTED_FEATURE] : MOBILE_FEATURES),
+  );
+};

@@ -1,0 +1,53 @@
+import type { RouteFamily } from '../context';
+import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
+import { objectOf, textOf } from './body';
+
+export const MAX_TEST_TOKEN_TTL_SECONDS = 86_400;
+
+/** Controls for end-to-end tests; registered only in test mode. */
+export const testModeRoutes: RouteFamily = (app, { state, liveEvents, requestLog }) => {
+  app.get('/__test/log', async () => envelope(requestLog.list()));
+
+  app.post('/__test/reset', async () => {
+    state.reset();
+    liveEvents.closeAll();
+    requestLog.clear();
+    return envelope({});
+  });
+
+  app.post('/__test/features', async (request) => {
+    const extra = objectOf(request.body)?.['extra'];
+    if (typeof extra !== 'boolean') {
+      throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'extra')]);
+    }
+    state.extraFeature = extra;
+    return envelope({ extra });
+  });
+
+  app.post('/__test/live-events/logout', async (request) => {
+    const body = objectOf(request.body);
+    const uid = textOf(body, 'uid');
+    const deviceType = body?.['deviceType'];
+    if (uid === undefined || uid === '') {
+      throw new ApiFailure(400, [fieldError(ERROR_CODES.required, 'uid')]);
+    }
+    if (deviceType !== undefined && typeof deviceType !== 'string') {
+      throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'deviceType')]);
+    }
+    return envelope({ delivered: liveEvents.pushLogout(uid, deviceType) });
+  });
+
+  app.post('/__test/token-ttl', async (request) => {
+    const seconds = objectOf(request.body)?.['seconds'];
+    if (
+      typeof seconds !== 'number' ||
+      !Number.isInteger(seconds) ||
+      seconds < 1 ||
+      seconds > MAX_TEST_TOKEN_TTL_SECONDS
+    ) {
+      throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'seconds')]);
+    }
+    state.accessTokenTtlSeconds = seconds;
+    return envelope({ seconds });
+  });
+};

@@ -1,0 +1,25 @@
+import { DeviceStore } from './security/devices';
+import { SessionStore } from './security/sessions';
+
+/** Everything the demo changes while it runs; reset brings back the seeded start. */
+export class DemoState {
+  readonly sessions = new SessionStore();
+  readonly devices = new DeviceStore();
+  /** Preferred language code per customer uid; absent means the bank's default. */
+  readonly preferredLanguages = new Map<string, string>();
+  /** Adds a feature no client supports, so the app must force an update. */
+  extraFeature = false;
+  accessTokenTtlSeconds: number;
+
+  constructor(private readonly initialTtlSeconds: number) {
+    this.accessTokenTtlSeconds = initialTtlSeconds;
+  }
+
+  reset(): void {
+    this.sessions.clear();
+    this.devices.clear();
+    this.preferredLanguages.clear();
+    this.extraFeature = false;
+    this.accessTokenTtlSeconds = this.initialTtlSeconds;
+  }
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { originHeaders } from '../security/origin-check';
+import { createDemoServer, type DemoServerOptions } from '../server';
+
+/** What a signed-in client holds. */
+export interface Credentials {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly signature: string;
+}
+
+export async function startTestServer(options: Partial<DemoServerOptions> = {}): Promise<FastifyInstance> {
+  const app = createDemoServer({ testMode: true, appDir: '/nonexistent-demo-app', ...options });
+  await app.ready();
+  return app;
+}
+
+/** Headers of an authenticated call, as the app's pipeline builds them. */
+export function authHeaders(credentials: Credentials): Record<string, string> {
+  return {
+    ...originHeaders(),
+    authorization: `Bearer ${credentials.accessToken}`,
+    'x-token-signature': credentials.signature,
+  };
+}
+
+export function credentialsOf(response: LightMyRequestResponse): Credentials {
+  const body: unknown = response.json();
+  const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : undefined;
+  const signature = response.headers['x-token-signature'];
+  if (
+    typeof data !== 'object' ||
+    data === null ||
+    !('accessToken' in data) ||
+    !('refreshToken' in data) ||
+    typeof data.accessToken !== 'string' ||
+    typeof data.refreshToken !== 'string' ||
+    typeof signature !== 'string'
+  ) {
+    throw new Error(`Not a sign-in answer: ${response.statusCode} ${response.body}`);
+  }
+  return { accessToken: data.accessToken, refreshToken: data.refreshToken, signature };
+}
+
+export function signInRequest(app: FastifyInstance, email: string, password: string, tfa?: unknown) {
+  return app.inject({
+    method: 'POST',
+    url: '/users/public/v1/auth/signin',
+    headers: originHeaders(),
+    payload: { data: { email, password, ...(tfa === undefined ? {} : { tfa }) } },
+  });
+}
+
+export async function signIn(app: FastifyInstance, email: string, password: string): Promise<Credentials> {
+  return credentialsOf(await signInRequest(app, email, password));
+}
+
+/** The first error code of a failure body. */
+export function firstErrorCode(response: LightMyRequestResponse): unknown {
+  const body: unknown = response.json();
+  if (typeof body !== 'object' || body === null || !('errors' in body) || !Array.isArray(body.errors)) {
+    return undefined;
+  }
+  const first: unknown = body.errors[0];
+  return typeof first === 'object' && first !== null && 'code' in first ? first.code : undefined;
+}

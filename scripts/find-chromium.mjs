@@ -1,0 +1,21 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    return existsSync(configured) ? configured : undefined;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}

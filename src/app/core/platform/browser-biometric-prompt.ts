@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+
+import { BiometricAvailability, BiometricError, BiometricPrompt } from './biometric-prompt';
+
+/** A web page has no local biometric check that proves anything on its own. */
+@Injectable()
+export class BrowserBiometricPrompt extends BiometricPrompt {
+  checkAvailability(): Promise<BiometricAvailability> {
+    return Promise.resolve({ available: false, reason: 'notAvailable' });
+  }
+
+  verify(_description: string): Promise<void> {
+    return Promise.reject(new BiometricError('notAvailable'));
+  }
+}

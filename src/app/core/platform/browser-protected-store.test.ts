@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BrowserProtectedStore } from './browser-protected-store';
+
+describe('BrowserProtectedStore', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stores, reads back, replaces and removes a value', async () => {
+    const store = new BrowserProtectedStore();
+    expect(await store.get('zanto-auth')).toBeNull();
+
+    await store.set('zanto-auth', '{"accessToken":"a"}');
+    await store.set('zanto-auth', '{"accessToken":"b"}');
+    expect(await new BrowserProtectedStore().get('zanto-auth')).toBe('{"accessToken":"b"}');
+
+    await store.remove('zanto-auth');
+    expect(await store.get('zanto-auth')).toBeNull();
+  });
+
+  it('keeps its keys apart from plain local storage', async () => {
+    localStorage.setItem('isPinSet', 'true');
+    const store = new BrowserProtectedStore();
+    expect(await store.get('isPinSet')).toBeNull();
+    await store.set('isPinSet', 'secret');
+    expect(localStorage.getItem('isPinSet')).toBe('true');
+  });
+
+  it('rejects a write that the storage refuses instead of reporting success', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(new BrowserProtectedStore().set('x-token-signature', 's')).rejects.toThrow('full');
+  });
+});

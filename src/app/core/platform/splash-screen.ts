@@ -1,0 +1,5 @@
+export abstract class SplashScreen {
+  abstract show(): Promise<void>;
+
+  abstract hide(): Promise<void>;
+}
