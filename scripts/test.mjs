@@ -48,7 +48,14 @@ run('ESLint', npx, ['eslint', '.']);
 run('Type check', 'npm', ['run', '--silent', 'typecheck']);
 
 const unitFile = join(resultsDir, 'unit.json');
-run('Unit tests (app)', npx, ['ng', 'test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${unitFile}`]);
+run('Unit tests (app)', npx, [
+  'ng',
+  'test',
+  '--no-watch',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${unitFile}`,
+]);
 countVitest(unitFile);
 
 const demoFile = join(resultsDir, 'demo-backend.json');

@@ -5,8 +5,6 @@ export const routes: Routes = [
     path: '',
     pathMatch: 'full',
     loadComponent: () =>
-      import('./shared/components/not-built-page/not-built-page.component').then(
-        (m) => m.NotBuiltPageComponent,
-      ),
+      import('./shared/components/not-built-page/not-built-page.component').then((m) => m.NotBuiltPageComponent),
   },
 ];

@@ -36,7 +36,11 @@ describe('ApiConfig paths', () => {
       ApiConfig.IBAN_VALIDATION('DE', 'DE89/../x?y#z'),
       '/accounts/private/v1/iban/validate/DE/DE89%2F..%2Fx%3Fy%23z',
     ],
-    ['a dot-dot country is no path step', ApiConfig.BIC_VALIDATION('..', 'AB CD'), '/accounts/private/v1/bic/validate/%252E%252E/AB%20CD'],
+    [
+      'a dot-dot country is no path step',
+      ApiConfig.BIC_VALIDATION('..', 'AB CD'),
+      '/accounts/private/v1/bic/validate/%252E%252E/AB%20CD',
+    ],
     ['dots inside a value stay', ApiConfig.FILE_INFO('a.b'), '/files/private/v1/files/a.b'],
     ['message id from a push', ApiConfig.CONVERSATION('../users/1'), '/messages/private/v1/messages/..%2Fusers%2F1'],
   ])('%s', (_name, actual, expected) => {

@@ -50,8 +50,7 @@ export class ApiConfig {
   static readonly IS_TAN_REQUEST_AVAILABLE = '/accounts/private/v1/user/tan/request/availability';
   static readonly REQUEST_TAN = '/accounts/private/v1/user/tan';
   static readonly TEMPLATES_FOR = (kind = ''): string => '/accounts/private/v1/user/templates/' + param(kind);
-  static readonly TEMPLATE_BY_ID = (id: string | number): string =>
-    '/accounts/private/v1/user/templates/' + param(id);
+  static readonly TEMPLATE_BY_ID = (id: string | number): string => '/accounts/private/v1/user/templates/' + param(id);
   static readonly TRANSFER_PREVIEW_FOR = (name: string): string => '/accounts/private/v1/' + param(name) + '/preview';
   static readonly TRANSFER_REQUEST_FOR = (name: string): string => '/accounts/private/v1/' + param(name);
   /** The account id comes first in the path. */
