@@ -1,0 +1,5 @@
+/** The two values of an API error's `target`. */
+export enum ErrorTarget {
+  field = 'field',
+  common = 'common',
+}

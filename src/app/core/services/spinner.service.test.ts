@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { SpinnerService } from './spinner.service';
+
+let spinner: SpinnerService;
+
+function shownOverlays(): HTMLIonLoadingElement[] {
+  return Array.from(document.querySelectorAll('ion-loading')).filter((o) => !o.classList.contains('overlay-hidden'));
+}
+
+/** Lets the overlay machinery run (it waits on timers of its own) until the call completes. */
+async function settle<T>(call: Promise<T>): Promise<T> {
+  let done = false;
+  void call.finally(() => (done = true)).catch(() => undefined);
+  for (let i = 0; i < 100 && !done; i++) {
+    await vi.advanceTimersByTimeAsync(1);
+  }
+  return call;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+  spinner = TestBed.inject(SpinnerService);
+});
+
+afterEach(async () => {
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+  document.querySelectorAll('ion-loading').forEach((o) => o.remove());
+});
+
+describe('SpinnerService', () => {
+  it('takes the overlay away by itself after 5000 ms without a hideSpinner', async () => {
+    await settle(spinner.showSpinner('Loading...'));
+    expect(shownOverlays()).toHaveLength(1);
+    expect(shownOverlays()[0].textContent).toContain('Loading...');
+
+    await vi.advanceTimersByTimeAsync(4990);
+    expect(shownOverlays()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(shownOverlays()).toHaveLength(0);
+    // The flag is the caller's: only hideSpinner clears it.
+    expect(spinner.isLoading).toBe(true);
+  });
+
+  it('dismisses an overlay right after its presentation when hideSpinner came first', async () => {
+    const shown = spinner.showSpinner();
+    await settle(spinner.hideSpinner());
+    expect(spinner.isLoading).toBe(false);
+
+    await settle(shown);
+    expect(shownOverlays()).toHaveLength(0);
+  });
+
+  it('dismisses only the topmost of two overlays; the other ends after 5000 ms', async () => {
+    await settle(spinner.showSpinner());
+    const firstShownAt = Date.now();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(spinner.showSpinner());
+
+    await settle(spinner.hideSpinner());
+    expect(shownOverlays()).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(firstShownAt + 4990 - Date.now());
+    expect(shownOverlays()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(shownOverlays()).toHaveLength(0);
+  });
+
+  it('only logs a failed dismissal', async () => {
+    const failure = new Error('gone');
+    const top = { dismiss: () => Promise.reject(failure) } as unknown as HTMLIonLoadingElement;
+    vi.spyOn(TestBed.inject(LoadingController), 'getTop').mockResolvedValue(top);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(spinner.hideSpinner()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.any(String), failure);
+  });
+});

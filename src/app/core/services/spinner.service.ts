@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** The longest a shared loading overlay stays up without a `hideSpinner`. */
+export const SPINNER_MAX_DURATION = 5000;
+
+@Injectable({ providedIn: 'root' })
+export class SpinnerService {
+  private readonly loadingController = inject(LoadingController);
+  private loading = false;
+
+  /** True from a `showSpinner` until the next `hideSpinner`. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** Completes once the overlay has been presented (and dismissed again when hidden meanwhile). */
+  async showSpinner(message?: string): Promise<void> {
+    this.loading = true;
+    const overlay = await this.loadingController.create({
+      duration: SPINNER_MAX_DURATION,
+      ...(message ? { message } : {}),
+    });
+    await overlay.present();
+    // A hideSpinner that ran while the overlay was being presented could not see it.
+    if (!this.loading) {
+      await overlay.dismiss();
+    }
+  }
+
+  async hideSpinner(): Promise<void> {
+    this.loading = false;
+    try {
+      const top = await this.loadingController.getTop();
+      await top?.dismiss();
+    } catch (error: unknown) {
+      console.error('Hiding the loading overlay failed', error);
+    }
+  }
+}
