@@ -1,0 +1,2 @@
+/** The input types a text field is used with. */
+export type TextInputType = 'text' | 'password' | 'email' | 'number' | 'tel' | 'url' | 'search';
