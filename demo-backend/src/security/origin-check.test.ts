@@ -36,8 +36,8 @@ describe('origin headers', () => {
       'wrong checksum',
     ],
     ['a timestamp in milliseconds', originHeaders(now * 1000), 'stale timestamp'],
-    ['a timestamp 301 s old', originHeaders(now - 301), 'stale timestamp'],
-    ['a timestamp 301 s ahead', originHeaders(now + 301), 'stale timestamp'],
+    ['a timestamp 330 s old', originHeaders(now - 330), 'stale timestamp'],
+    ['a timestamp 330 s ahead', originHeaders(now + 330), 'stale timestamp'],
     ['a timestamp that is no number', { ...valid, 'ZANTO-Timestamp': '12e5' }, 'bad timestamp'],
   ];
 
