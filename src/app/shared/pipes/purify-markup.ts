@@ -1,0 +1,60 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+// Web, mail and phone addresses, and addresses without a scheme (relative paths, anchors).
+const ALLOWED_ADDRESSES = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+// eslint-disable-next-line no-control-regex
+const URL_IGNORED_CHARACTERS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'xlink:href']);
+
+const CONFIG: Config = {
+  // HTML only: SVG and MathML carry their own ways to run script.
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+    'template',
+    'noscript',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'datalist',
+    'output',
+  ],
+  FORBID_ATTR: ['action', 'formaction'],
+  ALLOWED_URI_REGEXP: ALLOWED_ADDRESSES,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function createPurifier(): ReturnType<typeof DOMPurify> {
+  // A private instance, so this hook does not change other users of the library.
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    // The library lets data: addresses through on images and media; the texts shown here have none.
+    const address = data.attrValue.replace(URL_IGNORED_CHARACTERS, '').toLowerCase();
+    if (ADDRESS_ATTRIBUTES.has(data.attrName) && address.startsWith('data:')) {
+      data.keepAttr = false;
+    }
+  });
+  return instance;
+}
+
+/** Parses the markup and keeps only the allow-listed HTML elements, attributes and addresses. */
+export function purifyMarkup(markup: string): string {
+  purifier ??= createPurifier();
+  return purifier.sanitize(markup, CONFIG);
+}
