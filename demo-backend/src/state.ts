@@ -1,3 +1,4 @@
+import { MessageStore } from './message-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
 
@@ -5,6 +6,7 @@ import { SessionStore } from './security/sessions';
 export class DemoState {
   readonly sessions = new SessionStore();
   readonly devices = new DeviceStore();
+  readonly messages = new MessageStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
   readonly preferredLanguages = new Map<string, string>();
   /** Adds a feature no client supports, so the app must force an update. */
@@ -18,6 +20,7 @@ export class DemoState {
   reset(): void {
     this.sessions.clear();
     this.devices.clear();
+    this.messages.reset();
     this.preferredLanguages.clear();
     this.extraFeature = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;

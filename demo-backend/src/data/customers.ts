@@ -216,6 +216,33 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
       last_login_at: '2024-04-20T12:00:00Z',
     }),
   },
+  {
+    uid: 'c0a80101-0000-4000-8000-000000000005',
+    username: 'lena.weiss',
+    email: 'lena.weiss@demo-bank.test',
+    password: 'Lena-Demo-2024!',
+    role: 'secured-retail',
+    // Her role requires a second factor that she has not set up yet, so the password alone signs her in.
+    tfaSecret: null,
+    challengeName: null,
+    note: 'role requires a sign-in code that is not set up yet',
+    profile: profile({
+      uid: 'c0a80101-0000-4000-8000-000000000005',
+      username: 'lena.weiss',
+      email: 'lena.weiss@demo-bank.test',
+      first_name: 'Lena',
+      last_name: 'Weiss',
+      status: 'active',
+      date_of_birth_day: 21,
+      date_of_birth_month: 1,
+      date_of_birth_year: 1991,
+      phone_number: '+4915112345605',
+      pa_address: 'Wiener Strasse 3',
+      pa_city: 'Berlin',
+      pa_zip_postal_code: '10999',
+      last_login_at: '2024-05-01T16:30:00Z',
+    }),
+  },
 ];
 
 /** Finds a customer by user name or e-mail address (e-mail compared without case). */

@@ -3,6 +3,7 @@ import { appConfigRoutes } from './app-config';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
 import { languagesRoutes } from './languages';
+import { messagesRoutes } from './messages';
 import { settingsRoutes } from './settings';
 import { tfaRoutes } from './tfa';
 import { usersRoutes } from './users';
@@ -16,4 +17,5 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   customizationRoutes,
   extensionsRoutes,
   tfaRoutes,
+  messagesRoutes,
 ];

@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { findCustomerByLogin } from '../data/customers';
+import { originHeaders } from '../security/origin-check';
+import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
+
+const THREADS = '/messages/private/v1/messages';
+const UNREAD = '/messages/private/v1/count/messages/unread';
+
+interface ThreadBody {
+  id: string;
+  subject: string;
+  senderId: string;
+  lastMessageCreatedAt: string;
+  readBy: { id: string; user: { username: string } }[];
+  messages: { body: string; senderId: string; sender: { user: { username: string } } | null }[];
+}
+
+function customer(login: string) {
+  const found = findCustomerByLogin(login);
+  if (!found) {
+    throw new Error(`No demo customer ${login}`);
+  }
+  return found;
+}
+
+const annaCustomer = customer('anna.berger');
+const lenaCustomer = customer('lena.weiss');
+
+describe('messages family', () => {
+  let app: FastifyInstance;
+  let anna: Credentials;
+  let lena: Credentials;
+
+  beforeAll(async () => {
+    app = await startTestServer();
+  });
+  afterAll(() => app.close());
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    anna = await signIn(app, annaCustomer.email, annaCustomer.password);
+    lena = await signIn(app, lenaCustomer.email, lenaCustomer.password);
+  });
+
+  const get = (url: string, who: Credentials) => app.inject({ url, headers: authHeaders(who) });
+  const post = (url: string, who: Credentials, payload: object) =>
+    app.inject({ method: 'POST', url, headers: authHeaders(who), payload });
+  const threadsOf = async (url: string, who: Credentials) =>
+    (await get(url, who)).json() as { data: ThreadBody[]; links: { last: string } };
+  const unread = async (who: Credentials) => ((await get(UNREAD, who)).json() as { data: number }).data;
+
+  it('lists only the caller\u2019s threads, newest first, pages them and links the last page', async () => {
+    const all = await threadsOf(`${THREADS}?page[number]=1&page[size]=10&sort=-lastMessageCreatedAt`, anna);
+    expect(all.data.map((t) => t.subject)).toEqual([
+      'Welcome to Demo Bank',
+      'Your new debit card',
+      'Question about a transfer fee',
+    ]);
+    expect(all.links.last).toContain('page[number]=1');
+
+    // Brackets percent-encoded, as the app's HTTP client sends them.
+    const first = await threadsOf(`${THREADS}?page%5Bnumber%5D=1&page%5Bsize%5D=2`, anna);
+    expect(first.data).toHaveLength(2);
+    expect(first.links.last).toContain('page[number]=2');
+    const second = await threadsOf(`${THREADS}?page[number]=2&page[size]=2`, anna);
+    expect(second.data.map((t) => t.subject)).toEqual(['Question about a transfer fee']);
+
+    const lenasThreads = await threadsOf(THREADS, lena);
+    expect(lenasThreads.data.map((t) => t.subject)).toEqual(['Set up two-factor authentication']);
+  });
+
+  it.each([
+    ['filter[dir]=incoming', ['Welcome to Demo Bank', 'Your new debit card']],
+    ['filter[dir]=outgoing', ['Question about a transfer fee']],
+    ['filter[dir]=incoming&filter[query]=DEBIT', ['Your new debit card']],
+    ['filter[query]=refunded', ['Question about a transfer fee']],
+    ['filter[dir]=outgoing&filter[query]=welcome', []],
+  ])('filters by %s', async (query, subjects) => {
+    expect((await threadsOf(`${THREADS}?${query}`, anna)).data.map((t) => t.subject)).toEqual(subjects);
+  });
+
+  it.each(['page[number]=0', 'page[size]=abc', 'page[size]=1001', 'filter[dir]=sideways'])(
+    'refuses the list query %s',
+    async (query) => {
+      expect((await get(`${THREADS}?${query}`, anna)).statusCode).toBe(400);
+    },
+  );
+
+  it('counts unread threads and marks a thread read when it is opened', async () => {
+    expect(await unread(anna)).toBe(2);
+    const opened = await get(`${THREADS}/1002`, anna);
+    expect(opened.statusCode).toBe(200);
+    const thread = (opened.json() as { data: ThreadBody }).data;
+    expect(thread).toMatchObject({ id: '1002', subject: 'Your new debit card' });
+    expect(thread.readBy.map((r) => r.id)).toContain(annaCustomer.uid);
+    expect(await unread(anna)).toBe(1);
+  });
+
+  it('answers another customer\u2019s thread as not found, for reading and replying alike', async () => {
+    for (const response of [
+      await get(`${THREADS}/1002`, lena),
+      await post(`${THREADS}/1003`, lena, { body: 'Hello' }),
+      await get(`${THREADS}/9999`, anna),
+    ]) {
+      expect(response.statusCode).toBe(404);
+      expect(firstErrorCode(response)).toBe('NOT_FOUND');
+      expect(response.body).not.toContain('debit card');
+    }
+    expect(await unread(anna)).toBe(2);
+  });
+
+  it('opens a new thread and answers it with the whole thread after each reply', async () => {
+    const created = await post(THREADS, anna, { subject: 'Standing order', body: '  Please set one up.  ' });
+    expect(created.statusCode).toBe(200);
+    const thread = (created.json() as { data: ThreadBody }).data;
+    expect(thread).toMatchObject({ subject: 'Standing order', senderId: annaCustomer.uid });
+    expect(thread.messages).toEqual([
+      expect.objectContaining({
+        body: '  Please set one up.  ',
+        sender: expect.objectContaining({ user: expect.objectContaining({ username: 'anna.berger' }) }),
+      }),
+    ]);
+
+    const replied = await post(`${THREADS}/${thread.id}`, anna, { body: 'Monthly, please.' });
+    expect(replied.statusCode).toBe(200);
+    expect((replied.json() as { data: ThreadBody }).data.messages.map((m) => m.body)).toEqual([
+      '  Please set one up.  ',
+      'Monthly, please.',
+    ]);
+
+    const outgoing = await threadsOf(`${THREADS}?filter[dir]=outgoing`, anna);
+    expect(outgoing.data.map((t) => t.subject)).toEqual(['Standing order', 'Question about a transfer fee']);
+    expect(await unread(anna)).toBe(2);
+  });
+
+  it.each([
+    ['a new thread without a subject', THREADS, { subject: ' ', body: 'Text' }, 400, 'required'],
+    ['a new thread without a text', THREADS, { subject: 'Subject' }, 400, 'required'],
+    ['an empty reply', `${THREADS}/1003`, { body: '' }, 400, 'required'],
+    ['a reply to the system', `${THREADS}/1001`, { body: 'Thanks' }, 403, 'FORBIDDEN'],
+  ])('refuses %s', async (_case, url, payload, status, code) => {
+    const response = await post(url, anna, payload);
+    expect(response.statusCode).toBe(status);
+    expect(firstErrorCode(response)).toBe(code);
+  });
+
+  it('refuses the family without a signed-in caller', async () => {
+    expect((await app.inject({ url: UNREAD, headers: originHeaders() })).statusCode).toBe(401);
+  });
+
+  it('brings the seeded threads back on reset', async () => {
+    await post(THREADS, anna, { subject: 'Extra', body: 'Text' });
+    await get(`${THREADS}/1001`, anna);
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    anna = await signIn(app, annaCustomer.email, annaCustomer.password);
+    expect((await threadsOf(THREADS, anna)).data).toHaveLength(3);
+    expect(await unread(anna)).toBe(2);
+  });
+});

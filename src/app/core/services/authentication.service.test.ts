@@ -1,0 +1,401 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiConfig } from '../config/api-config';
+import { LanguageService } from '../i18n/language.service';
+import { FakeDeviceInfo } from '../platform/testing/fake-device-info';
+import { FakePushMessaging } from '../platform/testing/fake-push-messaging';
+import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { AuthenticationService } from './authentication.service';
+import { BackgroundEventsService } from './background-events.service';
+import { CustomizationService } from './customization.service';
+import { LiveEventsSocket } from './live-events.service';
+import { PinService } from './pin.service';
+import { FakeWebSocketFactory } from './testing/fake-web-socket-factory';
+import { TokenService } from './token.service';
+import { WebSocketFactory } from './web-socket-factory';
+
+const BASE = 'https://bank.test';
+
+function base64Url(value: object): string {
+  return btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+function accessToken(uid: string): string {
+  return `${base64Url({ alg: 'HS256' })}.${base64Url({ uid })}.signature`;
+}
+
+/** Lets the device-id lookup and other promise steps finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
+
+describe('AuthenticationService', () => {
+  let service: AuthenticationService;
+  let http: HttpTestingController;
+  let tokens: TokenService;
+  let pins: PinService;
+  let push: FakePushMessaging;
+  let sockets: FakeWebSocketFactory;
+  let liveEvents: LiveEventsSocket;
+  let navigate: MockInstance<Router['navigate']>;
+  const translation = { initPreferableTranslation: vi.fn(() => of(undefined)) };
+  const customization = { init: vi.fn() };
+  const background = { closeOpenedModals: vi.fn(() => Promise.resolve()) };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ApiConfig.setBackendUrl(BASE);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideFakePlatform(),
+        FakeWebSocketFactory,
+        { provide: WebSocketFactory, useExisting: FakeWebSocketFactory },
+        { provide: LanguageService, useValue: translation },
+        { provide: CustomizationService, useValue: customization },
+        { provide: BackgroundEventsService, useValue: background },
+      ],
+    });
+    service = TestBed.inject(AuthenticationService);
+    http = TestBed.inject(HttpTestingController);
+    tokens = TestBed.inject(TokenService);
+    pins = TestBed.inject(PinService);
+    push = TestBed.inject(FakePushMessaging);
+    sockets = TestBed.inject(FakeWebSocketFactory);
+    liveEvents = TestBed.inject(LiveEventsSocket);
+    TestBed.inject(FakeDeviceInfo).setId('device-7');
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  });
+
+  afterEach(() => {
+    liveEvents.disconnect();
+    http.verify();
+    localStorage.clear();
+    ApiConfig.setBackendUrl('');
+    vi.restoreAllMocks();
+    translation.initPreferableTranslation.mockClear();
+    customization.init.mockClear();
+    background.closeOpenedModals.mockClear();
+  });
+
+  /** A password sign-in answered by the backend; gives what the caller saw when it received the answer. */
+  function signIn(challengeName: string | null = null, uid = 'u1') {
+    const seen: Record<string, unknown> = {};
+    service.login('anna@bank.test', 'secret').subscribe(() => {
+      seen['accessToken'] = tokens.getAccessToken();
+      seen['signature'] = tokens.getCookieValue();
+      seen['translation'] = translation.initPreferableTranslation.mock.calls.length;
+      seen['settings'] = customization.init.mock.calls.length;
+      seen['sockets'] = sockets.sockets.length;
+    });
+    const token = accessToken(uid);
+    http
+      .expectOne(BASE + ApiConfig.SIGN_IN)
+      .flush(
+        { data: { accessToken: token, refreshToken: 'refresh-1', challengeName } },
+        { headers: { 'x-token-signature': 'sig-1' } },
+      );
+    return { token, seen };
+  }
+
+  describe('password sign-in', () => {
+    it('stores the answer and starts the translation, settings and socket before the caller gets it', () => {
+      tokens.setTmpAuth('sign-up-token');
+      const { token, seen } = signIn();
+
+      expect(seen).toEqual({ accessToken: token, signature: 'sig-1', translation: 1, settings: 1, sockets: 1 });
+      expect(tokens.getRefreshToken()).toBe('refresh-1');
+      expect(tokens.getTmpAuth()).toBeNull();
+      expect(service.isAuthenticated()).toBe(true);
+      expect(service.newPasswordRequired()).toBe(false);
+
+      sockets.last?.open();
+      expect(JSON.parse(sockets.last?.sent[0] ?? '')).toEqual({
+        action: 'login',
+        data: { accessToken: token, signature: 'sig-1' },
+      });
+    });
+
+    it.each([
+      ['without', undefined, { email: 'a@b.test', password: 'pw' }],
+      [
+        'with',
+        { params: { key: '123456' }, provider: 'totp' },
+        { email: 'a@b.test', password: 'pw', tfa: { params: { key: '123456' }, provider: 'totp' } },
+      ],
+    ])('sends the two-factor data only when given (%s)', (_, tfa, data) => {
+      const failed = vi.fn();
+      service.login('a@b.test', 'pw', tfa).subscribe({ error: failed });
+      const request = http.expectOne(BASE + ApiConfig.SIGN_IN);
+      expect(request.request.body).toEqual({ data });
+      request.flush({ errors: [] }, { status: 401, statusText: 'Unauthorized' });
+      expect(failed).toHaveBeenCalled();
+      expect(tokens.getAccessToken()).toBeNull();
+      expect(sockets.sockets).toHaveLength(0);
+    });
+
+    it('starts no settings fetch when a new password is required, but everything else', () => {
+      const { seen } = signIn('new_password_and_answer_required');
+      expect(seen).toMatchObject({ translation: 1, settings: 0, sockets: 1 });
+      expect(service.newPasswordRequired()).toBe(true);
+    });
+
+    it('sends nothing until a listener attaches', () => {
+      const login = service.login('a@b.test', 'pw');
+      http.expectNone(BASE + ApiConfig.SIGN_IN);
+      login.subscribe();
+      http.expectOne(BASE + ApiConfig.SIGN_IN).flush({ data: { accessToken: accessToken('u1'), refreshToken: 'r' } });
+    });
+  });
+
+  it('PIN sign-in closes the socket when called, then posts the PIN and device id', async () => {
+    signIn();
+    sockets.last?.open();
+    const first = sockets.last;
+
+    const pinSignIn = service.signInViaPin('12345');
+    expect(first?.closedByApp).toBe(true);
+    pinSignIn.subscribe();
+    await settle();
+    const request = http.expectOne(BASE + ApiConfig.SIGN_IN_VIA_PIN);
+    expect(request.request.body).toEqual({ pin: '12345', deviceId: 'device-7' });
+    request.flush(
+      { data: { accessToken: accessToken('u1'), refreshToken: 'r2' } },
+      { headers: { 'x-token-signature': 'sig-2' } },
+    );
+
+    expect(tokens.getCookieValue()).toBe('sig-2');
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  describe('refresh', () => {
+    it('stores the new tokens and signature, keeping the rest of the auth info, and reopens the socket', () => {
+      signIn('some_challenge');
+      sockets.last?.open();
+      const newToken = accessToken('u1-new');
+
+      const result = vi.fn();
+      service.refreshToken().subscribe(result);
+      expect(sockets.last?.closedByApp).toBe(true);
+      const request = http.expectOne(BASE + ApiConfig.REFRESH_TOKEN);
+      expect(request.request.headers.get('X-Refresh-Token')).toBe('refresh-1');
+      request.flush(
+        { data: { accessToken: newToken, refreshToken: 'refresh-2' } },
+        { headers: { 'x-token-signature': 'sig-2' } },
+      );
+
+      expect(result).toHaveBeenCalledWith(true);
+      expect(tokens.getAccessToken()).toBe(newToken);
+      expect(tokens.getRefreshToken()).toBe('refresh-2');
+      expect(tokens.getCookieValue()).toBe('sig-2');
+      expect(sockets.sockets).toHaveLength(2);
+    });
+
+    it('an answer without data gives false and leaves storage as it was and the socket closed', () => {
+      const { token } = signIn();
+      const result = vi.fn();
+      service.refreshToken().subscribe(result);
+      http.expectOne(BASE + ApiConfig.REFRESH_TOKEN).flush({}, { headers: { 'x-token-signature': 'other' } });
+
+      expect(result).toHaveBeenCalledWith(false);
+      expect(tokens.getAccessToken()).toBe(token);
+      expect(tokens.getCookieValue()).toBe('sig-1');
+      expect(liveEvents.isWebSocketRunning()).toBe(false);
+      expect(sockets.sockets).toHaveLength(1);
+    });
+  });
+
+  it('sign-out with a failing request still clears everything, in order, after the caller has seen the failure', async () => {
+    signIn();
+    sockets.last?.open();
+    tokens.setTmpAuth('sign-up-token');
+    pins.setPinCode();
+    service.temporaryLoginFormData.next({ email: 'anna@bank.test', password: 'secret' });
+
+    const steps: string[] = [];
+    let releasePush = (): void => undefined;
+    vi.spyOn(pins, 'clearPinCode').mockImplementation(() => steps.push('pin'));
+    const clearToken = tokens.clearToken.bind(tokens);
+    vi.spyOn(tokens, 'clearToken').mockImplementation(() => {
+      steps.push('auth info');
+      clearToken();
+    });
+    vi.spyOn(tokens, 'clearCookieValue').mockImplementation(() => steps.push('signature'));
+    vi.spyOn(push, 'unregister').mockImplementation(() => {
+      steps.push('push');
+      return new Promise<void>((resolve) => (releasePush = resolve));
+    });
+    vi.spyOn(liveEvents, 'disconnect').mockImplementation(() => steps.push('socket'));
+
+    let failure: unknown;
+    service.logout().subscribe({
+      error: (error: unknown) => {
+        failure = error;
+        steps.push('caller');
+        // The caller navigates here; the sign-in must be gone before that navigation is evaluated.
+        queueMicrotask(() => steps.push(`navigation sees token: ${tokens.getAccessToken() !== null}`));
+      },
+    });
+    await settle();
+    const request = http.expectOne(BASE + ApiConfig.DEVICE_LOGOUT);
+    expect(request.request.body).toEqual({ deviceId: 'device-7' });
+    request.flush({ errors: [{ code: 'UNAUTHORIZED' }] }, { status: 401, statusText: 'Unauthorized' });
+
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect(tokens.getTmpAuth()).toBeNull();
+    expect(service.temporaryLoginFormData.value).toBeNull();
+    await settle();
+    // The signature and the socket wait for the push unregistration.
+    expect(steps).toEqual(['caller', 'pin', 'auth info', 'push', 'navigation sees token: false']);
+    releasePush();
+    await settle();
+    expect(steps).toEqual([
+      'caller',
+      'pin',
+      'auth info',
+      'push',
+      'navigation sees token: false',
+      'signature',
+      'socket',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  describe('live "logout" event', () => {
+    it.each([
+      ['without data', { action: 'logout' }, true],
+      ['for the mobile device', { action: 'logout', data: { deviceType: 'mobile' } }, true],
+      ['for another device type', { action: 'logout', data: { deviceType: 'web' } }, false],
+    ])('%s', async (_, frame, signsOut) => {
+      signIn();
+      sockets.last?.open();
+      service.temporaryLoginFormData.next({ email: 'anna@bank.test', password: 'secret' });
+      sockets.last?.receive(JSON.stringify(frame));
+      await settle();
+
+      expect(service.isAuthenticated()).toBe(!signsOut);
+      expect(service.temporaryLoginFormData.value === null).toBe(signsOut);
+      expect(liveEvents.isWebSocketRunning()).toBe(!signsOut);
+      expect(push.unregisterCount).toBe(signsOut ? 1 : 0);
+      expect(background.closeOpenedModals).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+      expect(navigate.mock.calls).toEqual(signsOut ? [[['/authentication']]] : []);
+      http.expectNone(BASE + ApiConfig.DEVICE_LOGOUT);
+    });
+
+    it.each([
+      ['the socket is open', true],
+      ['the socket is still opening', false],
+    ])('two sign-ins while %s leave one listener: one sign-out, one navigation', async (_, openFirst) => {
+      signIn();
+      if (openFirst) {
+        sockets.last?.open();
+      }
+      signIn();
+      sockets.last?.open();
+      sockets.last?.receive(JSON.stringify({ action: 'logout' }));
+      sockets.last?.receive(JSON.stringify({ action: 'logout' }));
+      await settle();
+
+      expect(sockets.sockets).toHaveLength(openFirst ? 1 : 2);
+      expect(push.unregisterCount).toBe(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('sign-up', () => {
+    it('keeps the temporary token and hands a refusal with an errors list over as a value', () => {
+      const answers: unknown[] = [];
+      service.signUp({ email: 'new@bank.test' }).subscribe((answer) => answers.push(answer));
+      const first = http.expectOne(BASE + ApiConfig.SIGN_UP);
+      expect(first.request.body).toEqual({ data: { email: 'new@bank.test' } });
+      first.flush({ data: { uid: 'n1' } }, { headers: { 'x-tmp-auth': 'tmp-1' } });
+      expect(tokens.getTmpAuth()).toBe('tmp-1');
+
+      service.signUp({ email: 'taken@bank.test' }).subscribe((answer) => answers.push(answer));
+      const errors = [{ code: 'EMAIL_TAKEN', target: 'field', source: 'email' }];
+      http.expectOne(BASE + ApiConfig.SIGN_UP).flush({ errors }, { status: 422, statusText: 'Unprocessable' });
+
+      const failed = vi.fn();
+      service.signUp({}).subscribe({ error: failed });
+      http.expectOne(BASE + ApiConfig.SIGN_UP).flush(null, { status: 500, statusText: 'Server Error' });
+
+      expect(answers).toEqual([{ data: { uid: 'n1' } }, { errors }]);
+      expect(failed).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['DD/MM/YYYY', '05-11-1990', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
+      ['MM/DD/YYYY', '11-05-1990', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
+      ['YYYY/MM/DD', '1990-11-05', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
+      ['YYYY/DD/MM', '1990-05-11', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
+      ['DD.MM.YYYY', '05-11-1990', null],
+      ['YYYY/DD/MM', '', null],
+    ])('the additional step with %s and "%s"', (dateFormat, typed, date) => {
+      service.sendNonRequiredSignupData({ firstName: 'Ann', dateOfBirth: typed }, dateFormat).subscribe();
+      const request = http.expectOne(BASE + ApiConfig.SIGN_UP_ADDITIONAL_STEP);
+      expect(request.request.method).toBe('PUT');
+      expect(request.request.body).toEqual({
+        data: date === null ? { first_name: 'Ann' } : { first_name: 'Ann', date_of_birth: typed, ...date },
+      });
+      request.flush({ data: {} });
+    });
+  });
+
+  it('gives no data-protection text with the module off, after one request', () => {
+    const result = vi.fn();
+    service.getGDPRIfEnabled().subscribe(result);
+    http
+      .expectOne(BASE + ApiConfig.PUBLIC_CUSTOMISATION_MODULES)
+      .flush({ data: [{ path: 'regional/modules/zanto_gdpr', value: 'disable' }] });
+    http.expectNone(BASE + ApiConfig.GDPR);
+    expect(result).toHaveBeenCalledWith({ isGDPREnabled: false });
+
+    service.getGDPRIfEnabled().subscribe(result);
+    http
+      .expectOne(BASE + ApiConfig.PUBLIC_CUSTOMISATION_MODULES)
+      .flush({ data: [{ path: 'regional/modules/zanto_gdpr', value: 'enable' }] });
+    http.expectOne(BASE + ApiConfig.GDPR).flush({ data: { text: '<p>Terms</p>', label: 'I agree' } });
+    expect(result).toHaveBeenLastCalledWith({ isGDPREnabled: true, text: '<p>Terms</p>', label: 'I agree' });
+  });
+
+  it.each([
+    ['empty', { data: [] }],
+    ['missing', {}],
+  ])('an %s data gives an empty question list and an empty recovery record', (_, body) => {
+    const questions = vi.fn();
+    const recovery = vi.fn();
+    service.getSecurityQuestions().subscribe(questions);
+    service.forgotPassword('anna@bank.test').subscribe(recovery);
+    http.expectOne(BASE + ApiConfig.SECURITY_QUESTIONS).flush(body);
+    http.expectOne(BASE + ApiConfig.FORGOT_PASSWORD).flush(body);
+    expect(questions).toHaveBeenCalledWith([]);
+    expect(recovery).toHaveBeenCalledWith({});
+  });
+
+  it('registers the device with the lower-case platform and updates the push token under the device id', async () => {
+    service.setDeviceInfo('12345', 'push-1').subscribe();
+    service.updateFCMPushToken('push-2').subscribe();
+    await settle();
+    const registration = http.expectOne(BASE + ApiConfig.SET_DEVICE_INFO);
+    expect(registration.request.body).toEqual({
+      pin: '12345',
+      pushToken: 'push-1',
+      deviceId: 'device-7',
+      osType: 'android',
+    });
+    registration.flush({ data: {} });
+    const update = http.expectOne(BASE + ApiConfig.UPDATE_PUSH_TOKEN + '/device-7');
+    expect(update.request.body).toEqual({ pushToken: 'push-2' });
+    update.flush({ data: {} });
+  });
+});
