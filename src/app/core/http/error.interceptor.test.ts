@@ -1,0 +1,159 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiConfig } from '../config/api-config';
+import { ApiHttpError } from './api-http-error';
+import {
+  BACKEND,
+  PipelineTestBed,
+  nextRequest,
+  settle,
+  setUpPipeline,
+  tearDownPipeline,
+} from './testing/pipeline-test-bed';
+
+type Body = Parameters<TestRequest['flush']>[0];
+
+const errors = (...codes: string[]) => ({ errors: codes.map((code) => ({ code, target: 'common' })) });
+
+interface ErrorCase {
+  name: string;
+  path: string;
+  status: number;
+  body: Body;
+  /** The modal's text, or null when nothing is shown. */
+  shown: string | null;
+}
+
+const CASES: ErrorCase[] = [
+  {
+    name: 'two codes, joined by a blank',
+    path: ApiConfig.ME,
+    status: 422,
+    body: errors('A', 'B'),
+    shown: 'text of A text of B',
+  },
+  {
+    name: 'silent codes left out of the text',
+    path: ApiConfig.ME,
+    status: 422,
+    body: errors('DECIMAL_FORMAT', 'TAN_INVALID'),
+    shown: 'text of TAN_INVALID',
+  },
+  {
+    name: 'only silent codes, not even the status text',
+    path: ApiConfig.ME,
+    status: 500,
+    body: errors('USERS_INVALID_PASSWORD', 'INVALID_BIC_CODE'),
+    shown: null,
+  },
+  { name: 'an empty errors list', path: ApiConfig.ME, status: 500, body: { errors: [] }, shown: null },
+  { name: '500 without a list', path: ApiConfig.ME, status: 500, body: null, shown: 'Internal Server Error' },
+  {
+    name: '504 without a list',
+    path: ApiConfig.ME,
+    status: 504,
+    body: 'upstream timed out',
+    shown: "Gateway Timeout. Server doesn't respond.",
+  },
+  { name: '404 without a list', path: ApiConfig.ME, status: 404, body: null, shown: null },
+  { name: '401 without a list', path: ApiConfig.ME, status: 401, body: { message: 'expired' }, shown: null },
+  // Silent paths match as a part of the URL.
+  {
+    name: 'the PIN sign-in, by the sign-in entry',
+    path: ApiConfig.SIGN_IN_VIA_PIN,
+    status: 422,
+    body: errors('A'),
+    shown: null,
+  },
+  {
+    name: 'the device registration, by the push-token entry',
+    path: ApiConfig.SET_DEVICE_INFO,
+    status: 500,
+    body: null,
+    shown: null,
+  },
+  { name: 'the change of language', path: ApiConfig.PREFERABLE_LANGUAGE + '/de', status: 500, body: null, shown: null },
+  { name: 'a bank lookup', path: ApiConfig.BIC_BANK_INFO + '/DEUTDEFF', status: 422, body: errors('A'), shown: null },
+  { name: 'an IBAN check', path: ApiConfig.IBAN_VALIDATION('DE', 'DE00'), status: 422, body: errors('A'), shown: null },
+  { name: 'a BIC check', path: ApiConfig.BIC_VALIDATION('DE', 'XXXX'), status: 500, body: null, shown: null },
+  { name: 'the refresh call', path: ApiConfig.REFRESH_TOKEN, status: 500, body: null, shown: null },
+];
+
+describe('ErrorInterceptor', () => {
+  let bed: PipelineTestBed;
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    bed = await setUpPipeline();
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => tearDownPipeline(bed));
+
+  it.each(CASES)('$name', async ({ path, status, body, shown }) => {
+    const order: string[] = [];
+    bed.openModalError.mockImplementation(() => {
+      order.push('modal');
+      return Promise.resolve(undefined);
+    });
+    let received: unknown;
+    bed.http.get(BACKEND + path).subscribe({
+      error: (error: unknown) => {
+        order.push('caller');
+        received = error;
+      },
+    });
+
+    (await nextRequest(bed.backend, BACKEND + path)).flush(body, { status, statusText: 'Failed' });
+    await settle();
+
+    expect(received).toBeInstanceOf(ApiHttpError);
+    expect(received).toMatchObject({ status, error: body });
+    if (shown === null) {
+      expect(bed.openModalError).not.toHaveBeenCalled();
+    } else {
+      // No header, and only after the caller has had the failure.
+      expect(bed.openModalError.mock.calls).toEqual([[shown]]);
+      expect(order).toEqual(['caller', 'modal']);
+    }
+  });
+
+  it('hides the loading overlay before it shows the texts of an errors list', async () => {
+    bed.http.get(BACKEND + ApiConfig.ME).subscribe({ error: () => undefined });
+    (await nextRequest(bed.backend, BACKEND + ApiConfig.ME)).flush(errors('A'), { status: 422, statusText: 'Failed' });
+    await settle();
+
+    expect(bed.hideSpinner.mock.invocationCallOrder[0]).toBeLessThan(bed.openModalError.mock.invocationCallOrder[0]);
+  });
+
+  it('turns a transport failure into an ApiHttpError and shows nothing', async () => {
+    let received: unknown;
+    bed.http.get(BACKEND + ApiConfig.ME).subscribe({ error: (error: unknown) => (received = error) });
+    (await nextRequest(bed.backend, BACKEND + ApiConfig.ME)).error(new ProgressEvent('error'));
+    await settle();
+
+    expect(received).toBeInstanceOf(ApiHttpError);
+    expect(received).toMatchObject({ status: 0 });
+    expect(bed.openModalError).not.toHaveBeenCalled();
+  });
+
+  it('logs the URL, the status and the error identifiers, never what the body echoes', async () => {
+    const url = BACKEND + ApiConfig.CHANGE_PASSWORD;
+    bed.http.post(url, { password: 'Secret#1' }).subscribe({ error: () => undefined });
+    (await nextRequest(bed.backend, url)).flush(
+      {
+        errors: [{ code: 'PASSWORD_REUSED', target: 'field', source: 'password', details: 'Secret#1 was used before' }],
+        input: { password: 'Secret#1' },
+      },
+      { status: 422, statusText: 'Failed' },
+    );
+    await settle();
+
+    const logged = JSON.stringify(consoleError.mock.calls);
+    expect(logged).toContain(url);
+    expect(logged).toContain('422');
+    expect(logged).toContain('PASSWORD_REUSED');
+    expect(logged).not.toContain('Secret#1');
+  });
+});

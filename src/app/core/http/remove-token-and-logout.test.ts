@@ -1,0 +1,36 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { FakePushMessaging } from '../platform/testing/fake-push-messaging';
+import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { PIN_SET_STORAGE_KEY } from '../services/pin.service';
+import { TokenService } from '../services/token.service';
+import { removeTokenAndLogout } from './remove-token-and-logout';
+import { unsignedJwt } from './testing/pipeline-test-bed';
+
+describe('removeTokenAndLogout', () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('clears the sign-in and still reaches the sign-in screen when push messaging cannot be unregistered', async () => {
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(), provideRouter([])] });
+    const tokens = TestBed.inject(TokenService);
+    await tokens.init();
+    tokens.setAuthInfo({ accessToken: unsignedJwt({ exp: 1 }), refreshToken: 'refresh-1' });
+    tokens.setCookieValue('sig-1');
+    localStorage.setItem(PIN_SET_STORAGE_KEY, 'true');
+    vi.spyOn(TestBed.inject(FakePushMessaging), 'unregister').mockRejectedValue(new Error('offline'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+
+    await removeTokenAndLogout(TestBed.inject(Injector));
+
+    expect([tokens.getAccessToken(), tokens.getCookieValue()]).toEqual([null, '']);
+    expect(localStorage.getItem(PIN_SET_STORAGE_KEY)).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('/authentication');
+  });
+});

@@ -1,0 +1,28 @@
+import { Injector } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { PushMessaging } from '../platform/push-messaging';
+import { PinService } from '../services/pin.service';
+import { TokenService } from '../services/token.service';
+
+/**
+ * Ends the sign-in on this device without asking the backend: clears the tokens, the signature
+ * and the PIN flag, unregisters push messaging and shows the sign-in. Never rejects.
+ */
+export async function removeTokenAndLogout(injector: Injector): Promise<void> {
+  const tokenService = injector.get(TokenService);
+  tokenService.clearToken();
+  tokenService.clearCookieValue();
+  injector.get(PinService).clearPinCode();
+  try {
+    await injector.get(PushMessaging).unregister();
+  } catch (error: unknown) {
+    // The sign-in is gone either way; the customer must still reach the sign-in screen.
+    console.warn('Push messaging could not be unregistered', error);
+  }
+  try {
+    await injector.get(Router).navigateByUrl('/authentication');
+  } catch (error: unknown) {
+    console.error('Navigation to the sign-in failed', error);
+  }
+}
