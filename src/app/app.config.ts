@@ -1,29 +1,21 @@
-import {
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from "@angular/common/http";
-import {
-  ApplicationConfig,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-} from "@angular/core";
-import { RouteReuseStrategy, provideRouter } from "@angular/router";
-import { IonicRouteStrategy } from "@ionic/angular/ionic-route-strategy";
-import { provideIonicAngular } from "@ionic/angular/provide";
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { routes } from "./app.routes";
-import { provideRequestPipeline } from "./core/http/provide-request-pipeline";
-import { provideAppTranslations } from "./core/i18n/provide-app-translations";
-import { providePlatform } from "./core/platform/platform.providers";
-import { TokenService } from "./core/services/token.service";
+import { routes } from './app.routes';
+import { provideRequestPipeline } from './core/http/provide-request-pipeline';
+import { provideAppTranslations } from './core/i18n/provide-app-translations';
+import { providePlatform } from './core/platform/platform.providers';
+import { TokenService } from './core/services/token.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // One look on both platforms; the web view handles keyboard scrolling itself.
     provideIonicAngular({
-      mode: "ios",
+      mode: 'ios',
       scrollAssist: false,
       scrollPadding: false,
       swipeBackEnabled: false,
