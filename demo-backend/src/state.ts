@@ -1,3 +1,4 @@
+import { CustomerSettingsStore } from './customer-settings';
 import { MessageStore } from './message-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
@@ -7,6 +8,8 @@ export class DemoState {
   readonly sessions = new SessionStore();
   readonly devices = new DeviceStore();
   readonly messages = new MessageStore();
+  /** Changed passwords, notification switches and deletion requests per customer. */
+  readonly customerSettings = new CustomerSettingsStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
   readonly preferredLanguages = new Map<string, string>();
   /** Adds a feature no client supports, so the app must force an update. */
@@ -21,6 +24,7 @@ export class DemoState {
     this.sessions.clear();
     this.devices.clear();
     this.messages.reset();
+    this.customerSettings.clear();
     this.preferredLanguages.clear();
     this.extraFeature = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;

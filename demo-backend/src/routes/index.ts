@@ -1,9 +1,11 @@
 import type { RouteFamily } from '../context';
 import { appConfigRoutes } from './app-config';
+import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
+import { notificationsRoutes } from './notifications';
 import { settingsRoutes } from './settings';
 import { tfaRoutes } from './tfa';
 import { usersRoutes } from './users';
@@ -18,4 +20,6 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   extensionsRoutes,
   tfaRoutes,
   messagesRoutes,
+  currenciesRoutes,
+  notificationsRoutes,
 ];

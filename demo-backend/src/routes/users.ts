@@ -95,6 +95,13 @@ function customerOf(uid: string): DemoCustomer {
 export const usersRoutes: RouteFamily = (app, context) => {
   const { state, liveEvents } = context;
 
+  // A password the customer changed replaces the seeded one.
+  function passwordAccepted(customer: DemoCustomer, given: string): boolean {
+    return state.customerSettings.hasChangedPassword(customer.uid)
+      ? state.customerSettings.matchesChangedPassword(customer.uid, given)
+      : samePassword(given, customer.password);
+  }
+
   function endSessions(ids: readonly string[]): void {
     for (const id of ids) {
       state.sessions.end(id);
@@ -113,7 +120,7 @@ export const usersRoutes: RouteFamily = (app, context) => {
     const values = requireTexts(data, ['email', 'password']);
     const customer = findCustomerByLogin(textValue(values, 'email'));
     // The same answer for an unknown user and a wrong password, so user names cannot be probed.
-    if (!customer || !samePassword(textValue(values, 'password'), customer.password)) {
+    if (!customer || !passwordAccepted(customer, textValue(values, 'password'))) {
       throw ApiFailure.of(401, ERROR_CODES.invalidPassword);
     }
     assertMaySignIn(customer);
@@ -205,5 +212,28 @@ export const usersRoutes: RouteFamily = (app, context) => {
     }
     device.pushToken = textOf(objectOf(request.body), 'pushToken') ?? '';
     return envelope({ deviceId: device.deviceId });
+  });
+
+  app.post('/users/private/v1/auth/change_password', async (request) => {
+    const customer = customerOf(sessionOf(request).uid);
+    const values = requireTexts(objectOf(objectOf(request.body)?.['data']), [
+      'previous_password',
+      'proposed_password',
+      'confirm_password',
+    ]);
+    if (!passwordAccepted(customer, textValue(values, 'previous_password'))) {
+      throw ApiFailure.of(400, ERROR_CODES.invalidPassword);
+    }
+    const proposed = textValue(values, 'proposed_password');
+    if (proposed !== textValue(values, 'confirm_password')) {
+      throw new ApiFailure(400, [fieldError('CONFIRM_PASSWORD_INVALID', 'confirm_password')]);
+    }
+    state.customerSettings.setPassword(customer.uid, proposed);
+    return envelope({});
+  });
+
+  app.post('/users/private/v1/profile/delete-request', async (request) => {
+    state.customerSettings.requestDeletion(sessionOf(request).uid);
+    return envelope({});
   });
 };

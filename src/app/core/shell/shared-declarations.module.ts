@@ -1,8 +1,22 @@
 import { NgModule } from '@angular/core';
 
-/**
- * Offered to the form-heavy screen groups (authentication, profile, transfers) beside
- * `SharedExportsModule`; the form widgets of the UI kit are offered through it.
- */
-@NgModule({})
+import { DescriptionInputComponent } from '../../shared/components/description-input/description-input.component';
+import { ErrorComponent } from '../../shared/components/error/error.component';
+import { PasswordStrengthBarComponent } from '../../shared/components/password-strength-bar/password-strength-bar.component';
+import { TextInputComponent } from '../../shared/components/text-input/text-input.component';
+import { RequiredIfDirective } from '../../shared/validators/required-if.directive';
+
+/** The form widgets of the UI kit, for the form-heavy screen groups (authentication, profile, transfers). */
+const FORM_WIDGETS = [
+  TextInputComponent,
+  DescriptionInputComponent,
+  ErrorComponent,
+  PasswordStrengthBarComponent,
+  RequiredIfDirective,
+];
+
+@NgModule({
+  imports: FORM_WIDGETS,
+  exports: FORM_WIDGETS,
+})
 export class SharedDeclarationsModule {}
