@@ -5,14 +5,9 @@ import { BehaviorSubject } from 'rxjs';
 
 import { PushMessageData } from '../platform/push-message-data';
 import { BackgroundEventsService } from '../services/background-events.service';
-import { ConfirmationModal } from './confirmation-modal.component';
-import { ErrorModal } from './error-modal.component';
-import { ForceUpdateModal } from './force-update-modal.component';
 import { instantText } from './instant-text';
 import { CONFIRM_BUTTON_KEY, MODAL_BUTTON_KEYS } from './modal-button-keys';
 import { ModalDismissData } from './modal-dismiss-data';
-import { NotificationModal } from './notification-modal.component';
-import { SuccessModal } from './success-modal.component';
 
 /**
  * The result of every dialog: true when confirmed, false when closed any other way, and
@@ -29,7 +24,8 @@ export interface ModalOpenOptions {
 }
 
 interface ModalRequest {
-  component: Type<unknown>;
+  /** The dialogs load on first use, so they stay out of the start-up bundle. */
+  loadComponent: () => Promise<Type<unknown>>;
   cssClass: 'confirmation-modal' | 'alert-modal';
   componentProps: Record<string, unknown>;
   /** The accessible name of the dialog. */
@@ -68,7 +64,7 @@ export class NotificationsService {
 
   openModalConfirmation(message: string): Promise<ModalResult> {
     return this.runModal({
-      component: ConfirmationModal,
+      loadComponent: () => import('./confirmation-modal.component').then((m) => m.ConfirmationModal),
       cssClass: 'confirmation-modal',
       componentProps: {
         message,
@@ -82,7 +78,7 @@ export class NotificationsService {
   openModalError(message: string, header?: string, options?: ModalOpenOptions): Promise<ModalResult> {
     return this.runModal(
       {
-        component: ErrorModal,
+        loadComponent: () => import('./error-modal.component').then((m) => m.ErrorModal),
         cssClass: 'confirmation-modal',
         componentProps: { message, header, buttonDismissText: this.text(MODAL_BUTTON_KEYS.CONTINUE) },
         label: header || message,
@@ -93,7 +89,7 @@ export class NotificationsService {
 
   openModalNotification(message: string, header?: string): Promise<ModalResult> {
     return this.runModal({
-      component: NotificationModal,
+      loadComponent: () => import('./notification-modal.component').then((m) => m.NotificationModal),
       cssClass: 'confirmation-modal',
       componentProps: { message, header },
       label: header || message,
@@ -102,7 +98,7 @@ export class NotificationsService {
 
   openModalSuccess(message: string, iconName?: string, buttonText?: string): Promise<ModalResult> {
     return this.runModal({
-      component: SuccessModal,
+      loadComponent: () => import('./success-modal.component').then((m) => m.SuccessModal),
       cssClass: 'alert-modal',
       componentProps: { message, iconName, buttonText: buttonText || this.text(MODAL_BUTTON_KEYS.CONTINUE) },
       label: message,
@@ -113,7 +109,7 @@ export class NotificationsService {
   openForceUpdateModal(message: string, header: string): Promise<ModalResult> {
     return this.runModal(
       {
-        component: ForceUpdateModal,
+        loadComponent: () => import('./force-update-modal.component').then((m) => m.ForceUpdateModal),
         cssClass: 'confirmation-modal',
         componentProps: { message, header },
         label: header || message,
@@ -135,8 +131,12 @@ export class NotificationsService {
     this.current = run;
 
     try {
+      const component = await request.loadComponent();
+      if (run.released) {
+        return false;
+      }
       const element = await this.modalController.create({
-        component: request.component,
+        component,
         cssClass: request.cssClass,
         componentProps: request.componentProps,
         backdropDismiss: false,
