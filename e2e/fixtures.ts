@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 
+// The e2e build's test driver on window, typed for every test.
+import type {} from '../src/app/core/platform/e2e/zanto-test-driver';
+
 export interface LoggedRequest {
   method: string;
   path: string;

@@ -12,6 +12,8 @@ export class DemoState {
   readonly customerSettings = new CustomerSettingsStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
   readonly preferredLanguages = new Map<string, string>();
+  /** Customers whose profile "me" reports as blocked, by uid; their sessions stay open. */
+  readonly blockedCustomers = new Set<string>();
   /** Adds a feature no client supports, so the app must force an update. */
   extraFeature = false;
   accessTokenTtlSeconds: number;
@@ -26,6 +28,7 @@ export class DemoState {
     this.messages.reset();
     this.customerSettings.clear();
     this.preferredLanguages.clear();
+    this.blockedCustomers.clear();
     this.extraFeature = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }

@@ -23,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withInterceptorsFromDi()),
+    // Outermost first: offline, token refresh, JSON type, authorization, errors, origin.
     ...provideRequestPipeline(),
     provideAppTranslations(),
     providePlatform(),

@@ -1,10 +1,18 @@
 import { Routes } from '@angular/router';
 
+import { signedInGuard } from './core/shell/signed-in.guard';
+
+/** Each screen group is loaded on the first navigation to its path. */
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () =>
-      import('./shared/components/not-built-page/not-built-page.component').then((m) => m.NotBuiltPageComponent),
-  },
+  // The side menu's sign-out goes to "/" and expects the sign-in screen.
+  { path: '', pathMatch: 'full', redirectTo: 'authentication' },
+  { path: 'authentication', loadChildren: () => import('./features/authentication/authentication.routes') },
+  { path: 'migration', canMatch: [signedInGuard], loadChildren: () => import('./features/migration/migration.routes') },
+  { path: 'accounts', canMatch: [signedInGuard], loadChildren: () => import('./features/accounts/accounts.routes') },
+  { path: 'transfers', canMatch: [signedInGuard], loadChildren: () => import('./features/transfers/transfers.routes') },
+  { path: 'profile', canMatch: [signedInGuard], loadChildren: () => import('./features/profile/profile.routes') },
+  { path: 'files', canMatch: [signedInGuard], loadChildren: () => import('./features/files/files.routes') },
+  { path: 'settings', canMatch: [signedInGuard], loadChildren: () => import('./features/settings/settings.routes') },
+  { path: 'messages', canMatch: [signedInGuard], loadChildren: () => import('./features/messages/messages.routes') },
+  { path: 'news', canMatch: [signedInGuard], loadChildren: () => import('./features/news/news.routes') },
 ];

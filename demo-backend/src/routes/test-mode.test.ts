@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_CUSTOMERS } from '../data/customers';
 import { originHeaders } from '../security/origin-check';
-import { signIn, startTestServer } from '../testing/demo-client';
+import { authHeaders, signIn, startTestServer } from '../testing/demo-client';
 
 const CONTROLS: [string, string, unknown][] = [
   ['GET', '/__test/log', undefined],
@@ -12,6 +12,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test/features', { extra: true }],
   ['POST', '/__test/live-events/logout', { uid: 'someone' }],
   ['POST', '/__test/token-ttl', { seconds: 5 }],
+  ['POST', '/__test/customers/block', { username: 'anna.berger' }],
 ];
 
 type Method = 'GET' | 'POST';
@@ -66,5 +67,28 @@ describe('test-mode controls', () => {
     expect(await lifetime()).toBe(3);
     await test.inject({ method: 'POST', url: '/__test/reset' });
     expect(await lifetime()).toBe(900);
+  });
+
+  it('reports a signed-in customer as blocked in "me" until the next reset', async () => {
+    const anna = DEMO_CUSTOMERS[0];
+    if (!anna) {
+      throw new Error('No demo customer');
+    }
+    let credentials = await signIn(test, anna.email, anna.password);
+    const status = async () =>
+      (await test.inject({ url: '/users/private/v1/auth/me', headers: authHeaders(credentials) })).json().data.status;
+
+    expect(await status()).toBe('active');
+    const unknown = await test.inject({
+      method: 'POST',
+      url: '/__test/customers/block',
+      payload: { username: 'nobody' },
+    });
+    expect(unknown.statusCode).toBe(400);
+    await test.inject({ method: 'POST', url: '/__test/customers/block', payload: { username: anna.username } });
+    expect(await status()).toBe('blocked');
+    await test.inject({ method: 'POST', url: '/__test/reset' });
+    credentials = await signIn(test, anna.email, anna.password);
+    expect(await status()).toBe('active');
   });
 });

@@ -1,6 +1,14 @@
 import type { RouteFamily } from '../context';
+import { findCustomerByLogin } from '../data/customers';
 import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import { objectOf, textOf } from './body';
+
+const ME_PATH = '/users/private/v1/auth/me';
+
+function withBlockedStatus(payload: unknown): unknown {
+  const data = objectOf(objectOf(payload)?.['data']);
+  return data ? { ...objectOf(payload), data: { ...data, status: 'blocked' } } : payload;
+}
 
 export const MAX_TEST_TOKEN_TTL_SECONDS = 86_400;
 
@@ -22,6 +30,25 @@ export const testModeRoutes: RouteFamily = (app, { state, liveEvents, requestLog
     }
     state.extraFeature = extra;
     return envelope({ extra });
+  });
+
+  // Blocks a customer who may already be signed in: "me" then reports the status "blocked".
+  app.post('/__test/customers/block', async (request) => {
+    const username = textOf(objectOf(request.body), 'username');
+    const customer = username === undefined ? undefined : findCustomerByLogin(username);
+    if (!customer) {
+      throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'username')]);
+    }
+    state.blockedCustomers.add(customer.uid);
+    return envelope({ username: customer.username, status: 'blocked' });
+  });
+
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const uid = request.auth?.session?.uid;
+    if (request.method !== 'GET' || request.routeOptions.url !== ME_PATH || uid === undefined) {
+      return payload;
+    }
+    return state.blockedCustomers.has(uid) ? withBlockedStatus(payload) : payload;
   });
 
   app.post('/__test/live-events/logout', async (request) => {

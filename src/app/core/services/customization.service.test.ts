@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import './app-time-zone';
 import { CustomizationService } from './customization.service';
 
 const BASE = 'https://api.test';
@@ -59,10 +60,11 @@ describe('CustomizationService', () => {
   });
 
   describe('init and the default time zone', () => {
-    it('makes the settings time zone the app default', () => {
+    it('makes the settings time zone the app default', async () => {
       const setDefault = vi.spyOn(dayjs.tz, 'setDefault');
       service.init();
       http.expectOne(SETTINGS).flush({ data: [DATE_FORMAT, { path: TIMEZONE, value: 'America/New_York' }] });
+      await vi.dynamicImportSettled();
 
       expect(setDefault).toHaveBeenCalledWith('America/New_York');
       expect(dayjs.tz('2024-07-01 12:00').utcOffset()).toBe(-240);
@@ -74,21 +76,23 @@ describe('CustomizationService', () => {
       ['lacking the time zone', { data: [DATE_FORMAT] }],
       ['naming an unknown zone', { data: [{ path: TIMEZONE, value: 'Mars/Olympus' }] }],
       ['without data', {}],
-    ])('leaves the time zone unchanged for settings %s', (_case, body) => {
+    ])('leaves the time zone unchanged for settings %s', async (_case, body) => {
       const setDefault = vi.spyOn(dayjs.tz, 'setDefault');
       service.init();
       http.expectOne(SETTINGS).flush(body);
+      await vi.dynamicImportSettled();
 
       expect(setDefault).not.toHaveBeenCalled();
     });
 
-    it('a failed init leaves cache and time zone as they were', () => {
+    it('a failed init leaves cache and time zone as they were', async () => {
       service.init();
       http.expectOne(SETTINGS).flush({ data: [DATE_FORMAT] });
       const setDefault = vi.spyOn(dayjs.tz, 'setDefault');
 
       service.init();
       http.expectOne(SETTINGS).flush(null, { status: 500, statusText: 'Server Error' });
+      await vi.dynamicImportSettled();
 
       expect(setDefault).not.toHaveBeenCalled();
       expect(service.getCustomizationSettings).toEqual([DATE_FORMAT]);

@@ -1,8 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 import { defer, map, Observable, of } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
@@ -15,9 +12,6 @@ import {
   SiteTextKey,
   SystemExtension,
 } from '../models/customization-setting';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 /** The entries of a list answer; anything that is not a list of records reads as empty. */
 function entriesOf<T>(value: unknown): Partial<T>[] {
@@ -77,7 +71,7 @@ export class CustomizationService {
       next: (settings) => {
         const zone = settings.find((setting) => setting.path === CustomizationSettingPath.timezone)?.value;
         if (isKnownTimeZone(zone)) {
-          dayjs.tz.setDefault(zone);
+          void import('./app-time-zone').then((module) => module.setAppTimeZone(zone));
         }
       },
       // The request pipeline reports the failure; cache and time zone stay as they were.

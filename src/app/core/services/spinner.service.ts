@@ -1,12 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The longest a shared loading overlay stays up without a `hideSpinner`. */
 export const SPINNER_MAX_DURATION = 5000;
 
 @Injectable({ providedIn: 'root' })
 export class SpinnerService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<LoadingController> | null = null;
   private loading = false;
 
   /** True from a `showSpinner` until the next `hideSpinner`. */
@@ -17,7 +18,9 @@ export class SpinnerService {
   /** Completes once the overlay has been presented (and dismissed again when hidden meanwhile). */
   async showSpinner(message?: string): Promise<void> {
     this.loading = true;
-    const overlay = await this.loadingController.create({
+    const overlay = await (
+      await this.loadingController()
+    ).create({
       duration: SPINNER_MAX_DURATION,
       ...(message ? { message } : {}),
     });
@@ -31,10 +34,18 @@ export class SpinnerService {
   async hideSpinner(): Promise<void> {
     this.loading = false;
     try {
-      const top = await this.loadingController.getTop();
+      const top = await (await this.loadingController()).getTop();
       await top?.dismiss();
     } catch (error: unknown) {
       console.error('Hiding the loading overlay failed', error);
     }
+  }
+
+  /** The overlay kit loads on first use, so it stays out of the start-up bundle. */
+  private loadingController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then((module) =>
+      this.injector.get(module.LoadingController),
+    );
+    return this.controller;
   }
 }

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { Route, Router, UrlSegment, UrlTree } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+
+import { routes } from './app.routes';
+import { AuthenticationService } from './core/services/authentication.service';
+import { signedInGuard } from './core/shell/signed-in.guard';
+
+const SIGNED_IN_GROUPS = ['migration', 'accounts', 'transfers', 'profile', 'files', 'settings', 'messages', 'news'];
+
+describe('the top-level routes', () => {
+  it('mount every screen group lazily, and only the sign-out-side group without the signed-in guard', () => {
+    const groups = routes.filter((route) => route.path !== '');
+
+    expect(groups.map((route) => route.path)).toEqual(['authentication', ...SIGNED_IN_GROUPS]);
+    groups.forEach((route) => expect(route.loadChildren).toBeTypeOf('function'));
+    expect(groups.filter((route) => route.canMatch?.includes(signedInGuard)).map((route) => route.path)).toEqual(
+      SIGNED_IN_GROUPS,
+    );
+  });
+
+  it('the empty path leads to the sign-in screen', () => {
+    expect(routes.find((route) => route.path === '')).toMatchObject({
+      redirectTo: 'authentication',
+      pathMatch: 'full',
+    });
+  });
+
+  it.each([
+    [true, true],
+    [false, '/authentication'],
+  ])('signed in %s: the guard answers %s', (signedIn, expected) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } }],
+    });
+
+    const answer = TestBed.runInInjectionContext(() => signedInGuard({} as Route, [] as UrlSegment[]));
+
+    expect(answer instanceof UrlTree ? TestBed.inject(Router).serializeUrl(answer) : answer).toBe(expected);
+  });
+});

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { AuthenticationService } from '../services/authentication.service';
+import { BackgroundEventsService } from '../services/background-events.service';
+import { PinService } from '../services/pin.service';
+import { AppChecksService } from './app-checks.service';
+
+export const PIN_URL = '/authentication/pin';
+
+/** Going to the background locks the app and starts the data lifetime; coming back checks again. */
+@Injectable({ providedIn: 'root' })
+export class PauseResumeService {
+  private readonly appLifecycle = inject(AppLifecycle);
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly pinService = inject(PinService);
+  private readonly backgroundEvents = inject(BackgroundEventsService);
+  private readonly router = inject(Router);
+  private readonly checks = inject(AppChecksService);
+
+  subscribeOnPlatformPause(): void {
+    this.appLifecycle.pause$.subscribe(() => this.onPause());
+  }
+
+  subscribeOnPlatformResume(): void {
+    this.appLifecycle.resume$.subscribe(() => void this.onResume());
+  }
+
+  private onPause(): void {
+    if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
+      void this.router.navigate([PIN_URL]);
+    }
+    void this.backgroundEvents.closeOpenedModals();
+    this.backgroundEvents.startDataLifetimeTracking();
+  }
+
+  /** Resolves when this resume has ended, however it ended. */
+  async onResume(): Promise<void> {
+    const pausesAtResume = this.checks.pauseCount;
+    // A newer pause owns the screen and the timer; this resume's answers are then ignored.
+    const stale = (): boolean => this.checks.pauseCount !== pausesAtResume;
+    // The phone may have frozen the timer in the background: the clock decides as well.
+    this.backgroundEvents.checkDataLifetime();
+
+    const rooted = await this.checks.isDeviceRooted();
+    if (stale()) {
+      return;
+    }
+    if (rooted) {
+      await this.checks.stopOnRootedDevice();
+      return;
+    }
+    const features = await this.checks.checkFeatureList();
+    if (stale()) {
+      return;
+    }
+    if (features === 'update-required') {
+      await this.checks.initiateForceUpdate();
+      return;
+    }
+    let answered: boolean;
+    try {
+      answered = (await firstValueFrom(this.checks.checkTFAConfigOnPinPage(), { defaultValue: null })) !== null;
+    } catch {
+      // Shown by the request pipeline; the timer runs on.
+      answered = false;
+    }
+    if (!answered || stale()) {
+      return;
+    }
+    this.backgroundEvents.checkDataLifetime();
+    this.backgroundEvents.stopDataLifetimeTracking();
+  }
+}

@@ -1,0 +1,99 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
+
+import { ModuleState } from '../../../core/config/customization-keys';
+import { LoginFormData } from '../../../core/models/login-form-data';
+import { AppLifecycle } from '../../../core/platform/app-lifecycle';
+import { ConfigService } from '../../../core/services/config.service';
+import { CustomizationService } from '../../../core/services/customization.service';
+import { PageContent } from '../../../core/shell/page-content.component';
+import { HeaderComponent } from '../../../shared/components/header/header.component';
+import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
+import { AuthenticationTab } from '../authentication-tab';
+import { LogInComponent } from '../log-in/log-in.component';
+import { SignUpNoticeComponent } from '../sign-up-notice/sign-up-notice.component';
+
+let nextId = 0;
+
+function emailOf(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null || !('email' in state)) {
+    return null;
+  }
+  return typeof state.email === 'string' ? state.email : null;
+}
+
+/** The first screen of a signed-out customer: the Login tab and, where the bank allows it, Sign Up. */
+@Component({
+  selector: 'app-page-authentication',
+  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent, SignUpNoticeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './authentication.page.html',
+  styleUrl: './authentication.page.scss',
+})
+export class AuthenticationPage extends KeyboardVisibilityDirective implements AfterViewInit {
+  private readonly configService = inject(ConfigService);
+  private readonly customizationService = inject(CustomizationService);
+  private readonly appLifecycle = inject(AppLifecycle);
+
+  readonly tabs = AuthenticationTab;
+  readonly selectedTab = signal(AuthenticationTab.LOGIN);
+  readonly isSignUpAvailable = signal(true);
+  /** Handed to the sign-in form each time the Login tab is shown. */
+  readonly loginCredentials = signal<LoginFormData | null>(null);
+
+  protected readonly panelId = `app-authentication-panel-${nextId++}`;
+
+  private readonly logIn = viewChild(LogInComponent);
+
+  constructor() {
+    super();
+    // The second password-reset screen passes the e-mail on.
+    const email = emailOf(inject(Router).currentNavigation()?.extras.state);
+    if (email !== null) {
+      this.loginCredentials.set({ email, password: '' });
+    }
+  }
+
+  ngAfterViewInit(): void {
+    void this.loadSignUpStatus();
+  }
+
+  /** The screen framework's hook: an exchange still running must not outlive the screen. */
+  ionViewWillLeave(): void {
+    this.logIn()?.cancelLoginProcess();
+  }
+
+  selectTab(tab: AuthenticationTab = AuthenticationTab.LOGIN): void {
+    this.selectedTab.set(tab);
+  }
+
+  /** The wizard's new user signs in with the e-mail and password just chosen. */
+  onSignUpFinished(credentials: LoginFormData): void {
+    this.loginCredentials.set(credentials);
+    this.selectTab(AuthenticationTab.LOGIN);
+  }
+
+  protected tabId(tab: AuthenticationTab): string {
+    return `${this.panelId}-${tab}`;
+  }
+
+  private async loadSignUpStatus(): Promise<void> {
+    await this.appLifecycle.ready();
+    this.configService
+      .initializeConfiguration()
+      .pipe(switchMap(() => this.customizationService.getSignUpStatus()))
+      .subscribe({
+        next: (status) => {
+          if (status === ModuleState.disabled) {
+            this.isSignUpAvailable.set(false);
+            this.selectTab(AuthenticationTab.LOGIN);
+          }
+        },
+        // Sign-up stays offered when the bank's setting cannot be read.
+        error: () => undefined,
+      });
+  }
+}

@@ -1,0 +1,86 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { AuthenticationService } from '../../core/services/authentication.service';
+import { PinService } from '../../core/services/pin.service';
+import { AUTHENTICATION_ROUTES } from './authentication.routes';
+
+@Component({ template: '' })
+class BlankPage {}
+
+/** The group's own table and guards, with blank screens: only where the customer lands counts here. */
+function withBlankScreens(routes: Routes): Routes {
+  return routes.map((route): Route => {
+    const copy: Route = { ...route, children: route.children && withBlankScreens(route.children) };
+    if (copy.component) {
+      copy.component = BlankPage;
+    }
+    return copy;
+  });
+}
+
+let tokenStored = false;
+
+beforeEach(() => {
+  tokenStored = false;
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'authentication', loadChildren: () => withBlankScreens(AUTHENTICATION_ROUTES) },
+        { path: 'accounts', component: BlankPage },
+      ]),
+      { provide: AuthenticationService, useValue: { isAuthenticated: () => tokenStored } },
+    ],
+  });
+});
+
+async function landingOf(path: string): Promise<string> {
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(path);
+  return router.url;
+}
+
+const PASSING_PATHS = [
+  '/authentication/security-tips',
+  '/authentication/reset-password-step-1',
+  '/authentication/reset-password-step-2',
+  '/authentication/tfa-info',
+  '/authentication/tfa-setup-required',
+  '/authentication/tfa-submit',
+];
+
+// token stored × PIN lock suspended × path → where the customer lands
+const CASES: [boolean, boolean, string, string][] = [
+  [false, false, '/authentication', '/authentication'],
+  [false, true, '/authentication', '/authentication'],
+  [true, false, '/authentication', '/authentication/pin'],
+  // The PIN guard then sends the redirect on.
+  [true, true, '/authentication', '/accounts'],
+  [false, false, '/authentication/pin', '/authentication/pin'],
+  [true, false, '/authentication/pin', '/authentication/pin'],
+  [false, true, '/authentication/pin', '/accounts'],
+  [true, true, '/authentication/pin', '/accounts'],
+  ...[false, true].flatMap((stored) =>
+    [false, true].flatMap((suspended) =>
+      PASSING_PATHS.map((path): [boolean, boolean, string, string] => [stored, suspended, path, path]),
+    ),
+  ),
+];
+
+describe('the authentication routes', () => {
+  it.each(CASES)('token stored %s, PIN lock suspended %s: %s ends on %s', async (stored, suspended, path, landing) => {
+    tokenStored = stored;
+    if (suspended) {
+      TestBed.inject(PinService).disablePinPage();
+    }
+    expect(await landingOf(path)).toBe(landing);
+  });
+
+  it('a token stored without a PIN on the device still opens the PIN screen (in set-up mode)', async () => {
+    tokenStored = true;
+    TestBed.inject(PinService).clearPinCode();
+    expect(await landingOf('/authentication')).toBe('/authentication/pin');
+  });
+});

@@ -1,0 +1,465 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { backspaceOutline, fingerPrintOutline } from 'ionicons/icons';
+import { Observable, defer, from, of, switchMap, take, timeout } from 'rxjs';
+
+import { readApiErrors } from '../../../core/http/api-error';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { instantText } from '../../../core/modals/instant-text';
+import { NotificationsService } from '../../../core/modals/notifications.service';
+import { AppLifecycle } from '../../../core/platform/app-lifecycle';
+import { BiometricError, BiometricFailure, BiometricPrompt } from '../../../core/platform/biometric-prompt';
+import { DeviceInfo } from '../../../core/platform/device-info';
+import { PushMessaging } from '../../../core/platform/push-messaging';
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { PinService } from '../../../core/services/pin.service';
+import { SpinnerService } from '../../../core/services/spinner.service';
+import { TfaService } from '../../../core/services/tfa.service';
+import { TokenService } from '../../../core/services/token.service';
+import { UrlService } from '../../../core/services/url.service';
+import { AppButton } from '../../../core/shell/app-button.component';
+import { PageContent } from '../../../core/shell/page-content.component';
+import { HeaderWithLogoComponent } from '../../../shared/components/header-with-logo/header-with-logo.component';
+import { SettingsService } from '../../../shared/services/settings.service';
+import { PinKeyboardLayout } from '../pin-keyboard-layout';
+import { PIN_PAGE_PATH, PushNotificationsService, pathOf } from '../push/push-notifications.service';
+
+export const PIN_LENGTH = 5;
+export const PIN_ATTEMPTS = 3;
+/** The longest the set-up waits for a first push token before it gives up. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
+
+export const BIOMETRIC_PROMPT_DESCRIPTION = 'Please use the biometric check to authenticate';
+export const BIOMETRIC_LOCKED_OUT_TEXT =
+  'Biometric authentication is disabled for the time period specified in your device’s security settings. ' +
+  'Please reset your device passcode in your device’s security settings.';
+export const TFA_SETUP_REQUIRED_KEY =
+  'tfa.Please log in again and set up Two-Factor Authentication on Login to ensure you have the latest security features.';
+
+/** The failures after which iOS no longer offers the check for a while. */
+const IOS_LOCK_OUT_FAILURES: readonly BiometricFailure[] = ['unspecified', 'lockedOut', 'lockedOutPermanent'];
+
+const ERROR_PIN_TOO_MANY_ATTEMPTS = 'PIN_TOO_MANY_ATTEMPTS';
+const ERROR_INVALID_PIN = 'INVALID_PIN';
+
+export interface PinDot {
+  readonly active: boolean;
+}
+
+/** Where the sign-in group and the sign-in screen are: never "the screen the customer was on". */
+function isSignInPath(url: string): boolean {
+  const path = pathOf(url);
+  return path === '' || path === '/' || path === '/authentication' || path.startsWith('/authentication/');
+}
+
+function errorCodesOf(failure: unknown): string[] {
+  const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
+  return (readApiErrors(body) ?? []).map((apiError) => apiError.code);
+}
+
+/**
+ * Chooses a PIN after a password sign-in (set-up mode) or unlocks the app with the PIN or the
+ * device's biometric check (unlock mode). The mode is read from the device's PIN flag each time
+ * the screen is entered. The PIN itself is never kept: the digits are forgotten once sent.
+ */
+@Component({
+  selector: 'app-page-pin',
+  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, HeaderWithLogoComponent, PageContent, AppButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pin.page.html',
+  styleUrl: './pin.page.scss',
+})
+export class PinPage implements ViewWillEnter, ViewDidEnter {
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly tokenService = inject(TokenService);
+  private readonly pinService = inject(PinService);
+  private readonly spinnerService = inject(SpinnerService);
+  private readonly urlService = inject(UrlService);
+  private readonly tfaService = inject(TfaService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly languageService = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
+  private readonly pushNotifications = inject(PushNotificationsService);
+  private readonly pushMessaging = inject(PushMessaging);
+  private readonly biometricPrompt = inject(BiometricPrompt);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly device = inject(DeviceInfo);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+
+  readonly keyboard = PinKeyboardLayout.map((row) => [...row]);
+  readonly pinLength = PIN_LENGTH;
+  readonly stepOneKey = 'pin page.Step 1: Please choose a 5-digit PIN code';
+  readonly stepTwoKey = 'pin page.Step 2: Please re-enter your 5-digit PIN code';
+  readonly digitsEnteredKey = 'pin page.{{count}} of {{total}} digits entered';
+
+  /** True: unlock mode; false: set-up mode. */
+  readonly isPinPreviouslySet = signal(false);
+  /** True during step 2 of the set-up. */
+  readonly pinConfirmationStep = signal(false);
+  readonly currentDot = signal(0);
+  readonly dotIndicator = computed<PinDot[]>(() =>
+    Array.from({ length: PIN_LENGTH }, (_, index) => ({ active: index < this.currentDot() })),
+  );
+  readonly isBiometricsAvailable = signal(false);
+
+  /** Unlock attempts left; kept for the life of the screen, across entries. */
+  authAttemptsNumber = PIN_ATTEMPTS;
+
+  private pin1 = '';
+  private pin2 = '';
+  /** An unlock (PIN or biometric) has succeeded on this entry: a second one must not lead on again. */
+  private unlockStarted = false;
+  private resetRunning = false;
+
+  constructor() {
+    addIcons({ 'backspace-outline': backspaceOutline, 'finger-print-outline': fingerPrintOutline });
+    this.pushNotifications.subscribeOnPushNotifications();
+  }
+
+  ionViewWillEnter(): void {
+    this.isPinPreviouslySet.set(this.pinService.isPinCodeSet() === true);
+    this.unlockStarted = false;
+    this.setDotIndicatorInitialState();
+  }
+
+  ionViewDidEnter(): void {
+    void this.initializeBiometrics();
+  }
+
+  typeValue(digit: string): void {
+    if (this.currentDot() >= PIN_LENGTH) {
+      return;
+    }
+    this.currentDot.update((dots) => dots + 1);
+    if (this.pinConfirmationStep()) {
+      this.secondStep(digit);
+    } else {
+      this.firstStep(digit);
+    }
+  }
+
+  deleteLastEnteredNumber(): void {
+    if (this.currentDot() === 0) {
+      return;
+    }
+    this.currentDot.update((dots) => dots - 1);
+    if (this.pinConfirmationStep()) {
+      this.pin2 = this.pin2.slice(0, -1);
+    } else {
+      this.pin1 = this.pin1.slice(0, -1);
+    }
+  }
+
+  /** Signs out without a request: stored sign-in, PIN flag and push registration go. Runs once at a time. */
+  async resetPinAndLogOut(): Promise<void> {
+    if (this.resetRunning) {
+      return;
+    }
+    this.resetRunning = true;
+    try {
+      this.tokenService.clearToken();
+      this.tokenService.clearCookieValue();
+      this.pinService.clearPinCode();
+      try {
+        await this.pushMessaging.unregister();
+      } catch {
+        console.warn('Push unregistration failed');
+      }
+      this.pinConfirmationStep.set(false);
+      await this.navController.navigateRoot('/authentication');
+    } finally {
+      this.resetRunning = false;
+    }
+  }
+
+  async initializeBiometrics(): Promise<void> {
+    await this.lifecycle.ready();
+    if (!this.isPinPreviouslySet()) {
+      return;
+    }
+    try {
+      const availability = await this.biometricPrompt.checkAvailability();
+      this.isBiometricsAvailable.set(availability.available);
+      if (!availability.available) {
+        throw new BiometricError(availability.reason);
+      }
+      if (!this.isOnPinPage()) {
+        return;
+      }
+      await this.biometricPrompt.verify(BIOMETRIC_PROMPT_DESCRIPTION);
+      if (this.isOnPinPage()) {
+        this.handleSuccessfulPinSignIn();
+      }
+    } catch (failure: unknown) {
+      await this.handleBiometricFailure(failure);
+    }
+  }
+
+  private firstStep(digit: string): void {
+    this.pin1 += digit;
+    if (this.pin1.length < PIN_LENGTH) {
+      return;
+    }
+    if (this.isPinPreviouslySet()) {
+      this.signInViaPin();
+    } else {
+      this.moveToSecondStep();
+    }
+  }
+
+  private secondStep(digit: string): void {
+    this.pin2 += digit;
+    if (this.pin2.length < PIN_LENGTH) {
+      return;
+    }
+    if (this.pin2 === this.pin1) {
+      this.finishSignInAndOpenHomePage();
+    } else {
+      this.resetCurrentProgress();
+    }
+  }
+
+  private moveToSecondStep(): void {
+    this.pinConfirmationStep.set(true);
+    this.currentDot.set(0);
+  }
+
+  private setDotIndicatorInitialState(): void {
+    this.currentDot.set(0);
+    this.pin1 = '';
+    this.pin2 = '';
+  }
+
+  private resetCurrentProgress(): void {
+    this.setDotIndicatorInitialState();
+    if (!this.isPinPreviouslySet()) {
+      this.pinConfirmationStep.set(false);
+    }
+    void this.spinnerService.hideSpinner();
+  }
+
+  /** Takes the typed PIN out of the screen's state, so it is held only by the request. */
+  private takePin(): string {
+    const pin = this.pin1;
+    this.pin1 = '';
+    this.pin2 = '';
+    return pin;
+  }
+
+  private signInViaPin(): void {
+    void this.spinnerService.showSpinner();
+    const pin = this.takePin();
+    let answered = false;
+    this.authenticationService
+      .signInViaPin(pin)
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          answered = true;
+          this.handleSuccessfulPinSignIn();
+        },
+        error: (failure: unknown) => {
+          answered = true;
+          void this.handleFailedPinSignIn(failure);
+        },
+        complete: () => {
+          // No answer (offline): nothing was checked, so no attempt is lost; the PIN is typed again.
+          if (!answered && !this.unlockStarted) {
+            this.resetCurrentProgress();
+          }
+        },
+      });
+  }
+
+  private async handleFailedPinSignIn(failure: unknown): Promise<void> {
+    if (this.unlockStarted) {
+      // The biometric check unlocked meanwhile.
+      return;
+    }
+    this.resetCurrentProgress();
+    this.authAttemptsNumber--;
+    const resetDue = await this.handleApiErrors(errorCodesOf(failure));
+    // One reset, however many reasons call for it.
+    if (resetDue || this.authAttemptsNumber <= 0) {
+      await this.resetPinAndLogOut();
+    }
+  }
+
+  /**
+   * "INVALID_PIN" only lets the customer type again (the dots are already empty); any other code
+   * calls for the reset, "PIN_TOO_MANY_ATTEMPTS" once its modal is closed. True when the reset is due.
+   */
+  private async handleApiErrors(codes: readonly string[]): Promise<boolean> {
+    if (codes.includes(ERROR_PIN_TOO_MANY_ATTEMPTS)) {
+      await this.notificationsService.openModalError(this.languageService.getErrorText(ERROR_PIN_TOO_MANY_ATTEMPTS));
+    }
+    return codes.some((code) => code !== ERROR_INVALID_PIN);
+  }
+
+  /** After a PIN sign-in or a biometric check: the two-factor re-check, then the next screen. */
+  private handleSuccessfulPinSignIn(): void {
+    if (this.unlockStarted) {
+      return;
+    }
+    this.unlockStarted = true;
+    const pushMessage = this.notificationsService.lastFCMNotificationData$.value;
+    let answered = false;
+    this.tfaService
+      .getTFAConfig()
+      .pipe(take(1))
+      .subscribe({
+        next: (config) => {
+          answered = true;
+          if (config.requiredForRole && !config.activeForUser) {
+            void this.notificationsService
+              .openModalNotification(instantText(this.translate, TFA_SETUP_REQUIRED_KEY))
+              .then(() => this.logoutAndLeave());
+            return;
+          }
+          this.loadCurrencies();
+          if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
+            return;
+          }
+          void this.openNextScreenAfterUnlock();
+        },
+        error: () => {
+          answered = true;
+          this.resetCurrentProgress();
+          this.authAttemptsNumber--;
+          this.logoutAndLeave();
+        },
+        complete: () => {
+          if (!answered) {
+            // No answer (offline): the customer may unlock again.
+            this.unlockStarted = false;
+            this.resetCurrentProgress();
+          }
+        },
+      });
+  }
+
+  private openNextScreenAfterUnlock(): Promise<boolean> {
+    if (this.authenticationService.newPasswordRequired()) {
+      return this.navController.navigateForward('/migration/new-password');
+    }
+    const previousUrl = this.urlService.previousUrl;
+    if (previousUrl !== null && pathOf(previousUrl) !== pathOf(this.router.url) && !isSignInPath(previousUrl)) {
+      // Back to the screen the app was locked on.
+      return this.navController.navigateBack(previousUrl);
+    }
+    return this.navController.navigateForward('/accounts');
+  }
+
+  private finishSignInAndOpenHomePage(): void {
+    void this.spinnerService.showSpinner();
+    const pin = this.takePin();
+    this.pushToken()
+      .pipe(take(1))
+      .subscribe({
+        next: (token) => this.setDeviceInfo(pin, token),
+        error: () => {
+          void this.resetPinAndLogOut();
+          void this.spinnerService.hideSpinner();
+        },
+      });
+  }
+
+  /**
+   * The device's push token; "" on a platform without push messaging, which can never get one.
+   * While none has been issued yet, the first refreshed one, waited for at most PUSH_TOKEN_WAIT_MS.
+   */
+  private pushToken(): Observable<string> {
+    if (!this.pushMessaging.isAvailable()) {
+      return of('');
+    }
+    return defer(() => from(this.pushMessaging.getToken())).pipe(
+      switchMap((token) =>
+        token !== '' ? of(token) : this.pushMessaging.tokenRefresh$.pipe(take(1), timeout(PUSH_TOKEN_WAIT_MS)),
+      ),
+    );
+  }
+
+  private setDeviceInfo(pin: string, token: string): void {
+    let answered = false;
+    this.authenticationService
+      .setDeviceInfo(pin, token)
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          answered = true;
+          this.pinService.setPinCode();
+          this.pinConfirmationStep.set(false);
+          this.loadCurrencies();
+          const next = this.authenticationService.newPasswordRequired() ? '/migration/new-password' : '/accounts';
+          void this.navController.navigateRoot(next);
+        },
+        error: () => {
+          answered = true;
+          void this.spinnerService.hideSpinner();
+          // The device-logout request goes out while the customer's token is still stored; the
+          // sign-out clears the stored sign-in, the PIN flag and the push registration after it.
+          this.logoutAndLeave(() => this.pinConfirmationStep.set(false));
+        },
+        complete: () => {
+          if (!answered) {
+            // No answer (offline): the PIN is chosen again.
+            this.resetCurrentProgress();
+          }
+        },
+      });
+  }
+
+  /** The sign-out with the device-logout request, then the sign-in screen whatever its answer. */
+  private logoutAndLeave(beforeLeaving?: () => void): void {
+    const leave = (): void => {
+      beforeLeaving?.();
+      void this.navController.navigateRoot('/authentication');
+    };
+    this.authenticationService.logout().subscribe({ complete: leave, error: leave });
+  }
+
+  private loadCurrencies(): void {
+    this.settingsService
+      .getCurrencies()
+      .pipe(take(1))
+      .subscribe({
+        // The request pipeline reports a failure; the amounts fall back to their default.
+        error: () => undefined,
+      });
+  }
+
+  private async handleBiometricFailure(failure: unknown): Promise<void> {
+    let availableNow = false;
+    try {
+      availableNow = (await this.biometricPrompt.checkAvailability()).available;
+    } catch {
+      availableNow = false;
+    }
+    if (availableNow) {
+      this.isBiometricsAvailable.set(true);
+      return;
+    }
+    this.isBiometricsAvailable.set(false);
+    if (
+      this.device.platform === 'ios' &&
+      failure instanceof BiometricError &&
+      IOS_LOCK_OUT_FAILURES.includes(failure.code)
+    ) {
+      await this.notificationsService.openModalError(BIOMETRIC_LOCKED_OUT_TEXT);
+    }
+  }
+
+  private isOnPinPage(): boolean {
+    return pathOf(this.router.url) === PIN_PAGE_PATH;
+  }
+}
