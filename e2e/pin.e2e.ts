@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
+import { ANNA_PIN, signIn, signInWithNewPin, typePin } from './flows';
 
-const USER = 'anna.berger';
-const PASSWORD = 'Anna-Demo-2024!';
-const PIN = '24680';
+const PIN = ANNA_PIN;
 
 const PIN_SIGN_IN = '/users/public/v1/auth/signin-device';
 const DEVICE_REGISTRATION = '/users/private/v1/devices';
@@ -12,31 +11,6 @@ const DEVICE_LOGOUT = '/users/private/v1/auth/logout-device';
 
 async function driverReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.getByRole('group', { name: 'PIN keypad' });
-  for (const digit of pin) {
-    await keypad.getByRole('button', { name: digit, exact: true }).click();
-  }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Enter username or email address *').fill(USER);
-  await page.getByLabel('Enter password *').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/authentication\/pin$/);
-}
-
-/** Signs in and chooses the PIN; ends on "/accounts". */
-async function signInWithNewPin(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByText('Step 1: Please choose a 5-digit PIN code')).toBeVisible();
-  await typePin(page, PIN);
-  await expect(page.getByText('Step 2: Please re-enter your 5-digit PIN code')).toBeVisible();
-  await typePin(page, PIN);
-  await expect(page).toHaveURL(/\/accounts$/);
 }
 
 /** Moves to a path inside the running app, as a link would, without reloading it. */

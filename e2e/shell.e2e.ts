@@ -1,27 +1,13 @@
-import { createHash } from 'node:crypto';
-
 import { APIRequestContext, Page } from '@playwright/test';
 
-// Brings the type of `window.__zantoTestDriver`.
 import { LoggedRequest, expect, expectAccessible, test } from './fixtures';
+import { openMenu, originHeaders } from './flows';
 
 const CONFIG_FILE = '/assets/config/config.json';
 const DEFAULT_TRANSLATION = '/languages/public/v1/translation';
 const FEATURE_LIST = '/settings/public/v1/integration/features/mobile';
-const ORIGIN_TEXT = 'zanto-mobile';
 // The browser's protected store keeps its entries in local storage under this prefix.
 const STORE_PREFIX = 'zanto-protected:';
-
-const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
-
-function originHeaders(): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  return {
-    'ZANTO-Origin': ORIGIN_TEXT,
-    'ZANTO-Timestamp': timestamp,
-    'ZANTO-Checksum': sha256(sha256(timestamp) + sha256(ORIGIN_TEXT)),
-  };
-}
 
 /** Signs in through the backend and leaves the sign-in where the app keeps it, so that the app starts signed in. */
 async function storeSignIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -43,13 +29,6 @@ async function storeSignIn(page: Page, request: APIRequestContext): Promise<void
 
 function firstIndex(log: LoggedRequest[], path: string): number {
   return log.findIndex((entry) => entry.method === 'GET' && entry.path === path);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.querySelector<HTMLElement & { open(animated?: boolean): Promise<boolean> }>('ion-menu')?.open(false);
-  });
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
 test('start-up requests arrive in order: configuration file, default translation, feature list', async ({

@@ -1,4 +1,5 @@
 import { CustomerSettingsStore } from './customer-settings';
+import { DEFAULT_LANGUAGE_CODE } from './data/languages';
 import { MessageStore } from './message-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
@@ -16,6 +17,8 @@ export class DemoState {
   readonly blockedCustomers = new Set<string>();
   /** Adds a feature no client supports, so the app must force an update. */
   extraFeature = false;
+  /** The bank's default language; tests switch it to see a second language. */
+  defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
   accessTokenTtlSeconds: number;
 
   constructor(private readonly initialTtlSeconds: number) {
@@ -30,6 +33,7 @@ export class DemoState {
     this.preferredLanguages.clear();
     this.blockedCustomers.clear();
     this.extraFeature = false;
+    this.defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }
 }

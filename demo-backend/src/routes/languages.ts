@@ -1,5 +1,5 @@
 import type { RouteFamily } from '../context';
-import { DEFAULT_LANGUAGE_CODE, findLanguage, LANGUAGES, MULTILINGUAL_EXTENSION_ACTIVE } from '../data/languages';
+import { findLanguage, LANGUAGES, MULTILINGUAL_EXTENSION_ACTIVE } from '../data/languages';
 import { ApiFailure, envelope, ERROR_CODES } from '../envelope';
 import { sessionOf } from '../request-auth';
 
@@ -13,7 +13,7 @@ export const languagesRoutes: RouteFamily = (app, { state, translations }) => {
   }
 
   function defaultLanguage() {
-    const language = findLanguage(DEFAULT_LANGUAGE_CODE);
+    const language = findLanguage(state.defaultLanguageCode);
     if (!language) {
       throw ApiFailure.of(500, ERROR_CODES.internal, 'Default language missing');
     }
@@ -21,7 +21,7 @@ export const languagesRoutes: RouteFamily = (app, { state, translations }) => {
   }
 
   app.get('/languages/public/v1/default', async () => envelope(defaultLanguage()));
-  app.get('/languages/public/v1/translation', async () => envelope(tableOf(DEFAULT_LANGUAGE_CODE)));
+  app.get('/languages/public/v1/translation', async () => envelope(tableOf(state.defaultLanguageCode)));
   app.get('/languages/public/v1/extensions/multilingual/activity', async () =>
     envelope({ isActive: MULTILINGUAL_EXTENSION_ACTIVE }),
   );

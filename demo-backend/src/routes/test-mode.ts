@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../context';
 import { findCustomerByLogin } from '../data/customers';
+import { findLanguage } from '../data/languages';
 import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import { objectOf, textOf } from './body';
 
@@ -30,6 +31,15 @@ export const testModeRoutes: RouteFamily = (app, { state, liveEvents, requestLog
     }
     state.extraFeature = extra;
     return envelope({ extra });
+  });
+
+  app.post('/__test/default-language', async (request) => {
+    const code = textOf(objectOf(request.body), 'code');
+    if (code === undefined || !findLanguage(code)) {
+      throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'code')]);
+    }
+    state.defaultLanguageCode = code;
+    return envelope({ code });
   });
 
   // Blocks a customer who may already be signed in: "me" then reports the status "blocked".

@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+
+import { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const ANNA = { user: 'anna.berger', password: 'Anna-Demo-2024!' };
+export const ANNA_PIN = '24680';
+
+const ORIGIN_TEXT = 'zanto-mobile';
+
+export const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
+
+/** The origin headers the backend expects, for calls the tests make themselves. */
+export function originHeaders(): Record<string, string> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  return {
+    'ZANTO-Origin': ORIGIN_TEXT,
+    'ZANTO-Timestamp': timestamp,
+    'ZANTO-Checksum': sha256(sha256(timestamp) + sha256(ORIGIN_TEXT)),
+  };
+}
+
+/** Whether logged origin headers are the ones a well-behaved client computes. */
+export function hasValidChecksum(zanto: { origin?: string; timestamp?: string; checksum?: string }): boolean {
+  return (
+    zanto.origin === ORIGIN_TEXT &&
+    zanto.timestamp !== undefined &&
+    zanto.checksum === sha256(sha256(zanto.timestamp) + sha256(ORIGIN_TEXT))
+  );
+}
+
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const keypad = page.getByRole('group', { name: 'PIN keypad' });
+  for (const digit of pin) {
+    await keypad.getByRole('button', { name: digit, exact: true }).click();
+  }
+}
+
+/** Opens the app and signs in with the password; ends on the PIN set-up. */
+export async function signIn(page: Page, user = ANNA.user, password = ANNA.password): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Enter username or email address *').fill(user);
+  await page.getByLabel('Enter password *').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/authentication\/pin$/);
+}
+
+/** Signs in and chooses the PIN; ends on "/accounts". */
+export async function signInWithNewPin(page: Page, pin = ANNA_PIN): Promise<void> {
+  await signIn(page);
+  await expect(page.getByText('Step 1: Please choose a 5-digit PIN code')).toBeVisible();
+  await typePin(page, pin);
+  await expect(page.getByText('Step 2: Please re-enter your 5-digit PIN code')).toBeVisible();
+  await typePin(page, pin);
+  await expect(page).toHaveURL(/\/accounts$/);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-menu') !== null);
+  await page.evaluate(async () => {
+    await document.querySelector<HTMLElement & { open(animated?: boolean): Promise<boolean> }>('ion-menu')?.open(false);
+  });
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
