@@ -6,8 +6,6 @@ import { openMenu, originHeaders } from './flows';
 const CONFIG_FILE = '/assets/config/config.json';
 const DEFAULT_TRANSLATION = '/languages/public/v1/translation';
 const FEATURE_LIST = '/settings/public/v1/integration/features/mobile';
-// The browser's protected store keeps its entries in local storage under this prefix.
-const STORE_PREFIX = 'zanto-protected:';
 
 /** Signs in through the backend and leaves the sign-in where the app keeps it, so that the app starts signed in. */
 async function storeSignIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -19,11 +17,12 @@ async function storeSignIn(page: Page, request: APIRequestContext): Promise<void
   const body = (await response.json()) as { data: unknown };
   const signature = response.headers()['x-token-signature'] ?? '';
   await page.addInitScript(
-    ([prefix, authInfo, tokenSignature]) => {
-      localStorage.setItem(prefix + 'zanto-auth', authInfo);
-      localStorage.setItem(prefix + 'x-token-signature', tokenSignature);
+    ([authInfo, tokenSignature]) => {
+      // The browser's protected store is local storage under the same keys.
+      localStorage.setItem('zanto-auth', authInfo);
+      localStorage.setItem('x-token-signature', tokenSignature);
     },
-    [STORE_PREFIX, JSON.stringify(body.data), signature],
+    [JSON.stringify(body.data), signature],
   );
 }
 

@@ -47,7 +47,10 @@ describe('ApiConfig paths', () => {
     expect(actual).toBe(expected);
   });
 
-  it('starts with an empty base URL, so each URL is its bare path', () => {
+  it('without a base URL (the configuration not read yet) each URL is its bare path', () => {
+    const before = ApiConfig.BACKEND_URL;
+    ApiConfig.setBackendUrl('');
     expect(ApiConfig.BACKEND_URL + ApiConfig.ME).toBe('/users/private/v1/auth/me');
+    ApiConfig.setBackendUrl(before);
   });
 });

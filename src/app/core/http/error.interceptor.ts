@@ -26,7 +26,9 @@ export class ErrorInterceptor implements HttpInterceptor {
         // whose interceptor chain holds this step.
         const language = this.injector.get(LanguageService);
         // After the caller's own failure handler, as the modal must not come first.
-        void Promise.resolve().then(() => this.handleHTTPError(response, request.url, language));
+        void Promise.resolve()
+          .then(() => this.handleHTTPError(response, request.url, language))
+          .catch(() => console.error('The error notice could not be shown'));
         return throwError(() => new ApiHttpError(response, language));
       }),
     );

@@ -17,7 +17,7 @@ export class OfflineInterceptor implements HttpInterceptor {
     if (request.url.includes('assets') || this.networkStatus.type() !== 'none') {
       return next.handle(request);
     }
-    void this.notifications.openModalError(OFFLINE_TEXT);
+    this.notifications.openModalError(OFFLINE_TEXT).catch(() => console.error('The offline notice could not be shown'));
     // Neither an answer nor a failure: callers see only the completion.
     return EMPTY;
   }

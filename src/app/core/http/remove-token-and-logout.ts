@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { PushMessaging } from '../platform/push-messaging';
+import { AuthenticationService } from '../services/authentication.service';
 import { PinService } from '../services/pin.service';
 import { TokenService } from '../services/token.service';
 
@@ -13,6 +14,9 @@ export async function removeTokenAndLogout(injector: Injector): Promise<void> {
   const tokenService = injector.get(TokenService);
   tokenService.clearToken();
   tokenService.clearCookieValue();
+  // Like every sign-out, it forgets the sign-up token and the typed sign-in.
+  tokenService.clearTmpAuth();
+  injector.get(AuthenticationService).temporaryLoginFormData.next(null);
   injector.get(PinService).clearPinCode();
   try {
     await injector.get(PushMessaging).unregister();

@@ -23,15 +23,11 @@ import { ModalDialog } from './modal-dialog';
   `,
 })
 export class ConfirmationModal extends ModalDialog {
-  @Input() message = '';
   @Input() buttonDeclineText = '';
   @Input() buttonConfirmText = '';
 
-  closeModal(confirmed: boolean): Promise<void> {
+  /** Without an answer, as on the close-all event, the question counts as declined. */
+  override closeModal(confirmed = false): Promise<void> {
     return this.dismiss({ confirmed });
-  }
-
-  protected closeOnCloseAll(): void {
-    void this.closeModal(false);
   }
 }

@@ -26,15 +26,6 @@ import { ModalDialog } from './modal-dialog';
   `,
 })
 export class ErrorModal extends ModalDialog {
-  @Input() message = '';
   @Input() header?: string;
   @Input() buttonDismissText = '';
-
-  closeModal(): Promise<void> {
-    return this.dismiss();
-  }
-
-  protected closeOnCloseAll(): void {
-    void this.closeModal();
-  }
 }

@@ -24,14 +24,5 @@ import { ModalDialog } from './modal-dialog';
   `,
 })
 export class ForceUpdateModal extends ModalDialog {
-  @Input() message = '';
   @Input() header = '';
-
-  closeModal(): Promise<void> {
-    return this.dismiss();
-  }
-
-  protected closeOnCloseAll(): void {
-    void this.closeModal();
-  }
 }

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,9 +7,11 @@ import { BackgroundEventsService } from '../services/background-events.service';
 import { ModalDismissData } from './modal-dismiss-data';
 import { registerModalIcons } from './modal-icons';
 
-/** What every dialog of `NotificationsService` shares: closing itself, also on the close-all event. */
+/** What every dialog of `NotificationsService` shares: its message and closing itself, also on close-all. */
 @Directive()
 export abstract class ModalDialog {
+  @Input() message = '';
+
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly modalController = inject(ModalController);
 
@@ -18,14 +20,19 @@ export abstract class ModalDialog {
     this.subscribeOnCloseModalEvent();
   }
 
-  /** How the dialog closes when the app goes to the background or signs out. */
-  protected abstract closeOnCloseAll(): void;
+  /**
+   * Closes the dialog without an answer; this is also how it closes when the app goes
+   * to the background or signs out.
+   */
+  closeModal(): Promise<void> {
+    return this.dismiss();
+  }
 
   private subscribeOnCloseModalEvent(): void {
     // The dialog's view is destroyed once it has been dismissed, which ends the listening.
     inject(BackgroundEventsService)
       .closeOpenedModals$.pipe(takeUntilDestroyed())
-      .subscribe(() => this.closeOnCloseAll());
+      .subscribe(() => void this.closeModal());
   }
 
   protected async dismiss(data?: ModalDismissData): Promise<void> {

@@ -29,17 +29,8 @@ import { ModalDialog } from './modal-dialog';
   `,
 })
 export class NotificationModal extends ModalDialog {
-  @Input() message = '';
   @Input() header?: string;
 
   /** Looked up once, so a language loaded later leaves the open dialog as it is. */
   readonly continueText = instantText(inject(TranslateService), MODAL_BUTTON_KEYS.CONTINUE);
-
-  closeModal(): Promise<void> {
-    return this.dismiss();
-  }
-
-  protected closeOnCloseAll(): void {
-    void this.closeModal();
-  }
 }

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -55,6 +55,10 @@ export class NotificationsService {
   constructor() {
     // The dialogs close themselves on the same event; the flag is free at once.
     inject(BackgroundEventsService).closeOpenedModals$.subscribe(() => this.releaseCurrent());
+    // Fetched once the app is up, so that a notice (the offline one above all) can open without the network.
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => this.preloadDialogs());
   }
 
   /** True from the acceptance of a request until its dialog has closed. */
@@ -116,6 +120,16 @@ export class NotificationsService {
       },
       true,
     );
+  }
+
+  private preloadDialogs(): void {
+    Promise.all([
+      import('./error-modal.component'),
+      import('./confirmation-modal.component'),
+      import('./notification-modal.component'),
+      import('./success-modal.component'),
+      import('./force-update-modal.component'),
+    ]).catch(() => console.warn('The dialogs could not be fetched ahead of use'));
   }
 
   private async runModal(request: ModalRequest, blocking = false): Promise<ModalResult> {

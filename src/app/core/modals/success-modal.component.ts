@@ -23,17 +23,8 @@ import { DEFAULT_SUCCESS_ICON } from './modal-icons';
   `,
 })
 export class SuccessModal extends ModalDialog {
-  @Input() message = '';
   @Input() iconName?: string;
   @Input() buttonText = '';
 
   protected readonly defaultIcon = DEFAULT_SUCCESS_ICON;
-
-  closeModal(): Promise<void> {
-    return this.dismiss();
-  }
-
-  protected closeOnCloseAll(): void {
-    void this.closeModal();
-  }
 }

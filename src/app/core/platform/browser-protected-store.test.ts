@@ -18,12 +18,12 @@ describe('BrowserProtectedStore', () => {
     expect(await store.get('zanto-auth')).toBeNull();
   });
 
-  it('keeps its keys apart from plain local storage', async () => {
-    localStorage.setItem('isPinSet', 'true');
+  it('keeps each value in local storage under its own key', async () => {
     const store = new BrowserProtectedStore();
-    expect(await store.get('isPinSet')).toBeNull();
-    await store.set('isPinSet', 'secret');
-    expect(localStorage.getItem('isPinSet')).toBe('true');
+    await store.set('zanto-auth', '{"accessToken":"a"}');
+    expect(localStorage.getItem('zanto-auth')).toBe('{"accessToken":"a"}');
+    await store.remove('zanto-auth');
+    expect(await store.get('zanto-auth')).toBeNull();
   });
 
   it('rejects a write that the storage refuses instead of reporting success', async () => {

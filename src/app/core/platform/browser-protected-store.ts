@@ -2,25 +2,22 @@ import { Injectable } from '@angular/core';
 
 import { ProtectedStore } from './protected-store';
 
-/** Keeps its entries apart from the app's plain local-storage keys. */
-export const PROTECTED_STORE_PREFIX = 'zanto-protected:';
-
 /**
- * Local storage of the app's origin. A browser offers no store encrypted at rest for a page,
- * so values are kept as they are; phones get an encrypting implementation.
+ * Local storage of the app's origin, under the keys themselves. A browser offers no store
+ * encrypted at rest for a page, so values are kept as they are; phones get an encrypting one.
  */
 @Injectable()
 export class BrowserProtectedStore extends ProtectedStore {
   get(key: string): Promise<string | null> {
-    return attempt(() => localStorage.getItem(PROTECTED_STORE_PREFIX + key));
+    return attempt(() => localStorage.getItem(key));
   }
 
   set(key: string, value: string): Promise<void> {
-    return attempt(() => localStorage.setItem(PROTECTED_STORE_PREFIX + key, value));
+    return attempt(() => localStorage.setItem(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return attempt(() => localStorage.removeItem(PROTECTED_STORE_PREFIX + key));
+    return attempt(() => localStorage.removeItem(key));
   }
 }
 

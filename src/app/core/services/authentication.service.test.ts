@@ -271,6 +271,25 @@ describe('AuthenticationService', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('a sign-in made while a sign-out waits for the push unregistration keeps its signature and socket', async () => {
+    signIn();
+    let releasePush = (): void => undefined;
+    vi.spyOn(push, 'unregister').mockImplementation(() => new Promise<void>((resolve) => (releasePush = resolve)));
+    service.logout().subscribe({ error: () => undefined });
+    await settle();
+    http.expectOne(BASE + ApiConfig.DEVICE_LOGOUT).flush({ data: {} });
+    await settle();
+
+    signIn(null, 'u2');
+    const socket = sockets.last;
+    releasePush();
+    await settle();
+
+    expect(tokens.getCookieValue()).toBe('sig-1');
+    expect(tokens.getUserUID()).toBe('u2');
+    expect(socket?.closedByApp).toBe(false);
+  });
+
   describe('live "logout" event', () => {
     it.each([
       ['without data', { action: 'logout' }, true],

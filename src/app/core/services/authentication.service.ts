@@ -107,6 +107,8 @@ export class AuthenticationService {
   readonly temporaryLoginFormData = new BehaviorSubject<LoginFormData | null>(null);
 
   private lastChallengeName: string | undefined;
+  /** Counts sign-ins, so that a slow sign-out leaves a newer sign-in alone. */
+  private signInGeneration = 0;
   private liveEventsFollower: Subscription | null = null;
 
   /** The challenge name of the last successful sign-in of this run. */
@@ -384,6 +386,7 @@ export class AuthenticationService {
     if (!isAuthInfo(data)) {
       throw new Error('The sign-in answer holds no tokens');
     }
+    this.signInGeneration += 1;
     this.tokenService.setCookieValue(response.headers.get(COOKIE_VALUE_KEY));
     this.tokenService.setAuthInfo(data);
     // The sign-up token serves only the sign-up's additional step.
@@ -411,6 +414,7 @@ export class AuthenticationService {
 
   /** The local sign-out shared by both sign-outs, in this order. */
   private async clearSignIn(): Promise<void> {
+    const generation = this.signInGeneration;
     this.pinService.clearPinCode();
     this.tokenService.clearToken();
     this.tokenService.clearTmpAuth();
@@ -420,6 +424,10 @@ export class AuthenticationService {
     } catch {
       // The customer must be signed out all the same.
       console.warn('Push unregistration failed');
+    }
+    // A sign-in made while the unregistration was pending owns the signature and the socket now.
+    if (generation !== this.signInGeneration) {
+      return;
     }
     this.tokenService.clearCookieValue();
     this.liveEvents.disconnect();

@@ -141,6 +141,21 @@ describe('LiveEventsSocket', () => {
     expect(factory.sockets).toHaveLength(1);
   });
 
+  it('makes no login attempt with an expired token, and comes back once the token is fresh', () => {
+    signIn('u1', 'sig');
+    socket.setUpConfig();
+    factory.last?.open();
+    const expired = `${base64Url({ alg: 'HS256' })}.${base64Url({ uid: 'u1', exp: 1 })}.signature`;
+    tokens.setAuthInfo({ accessToken: expired, refreshToken: 'refresh-u1' });
+    factory.last?.drop();
+    vi.advanceTimersByTime(60000);
+    expect(factory.sockets).toHaveLength(1);
+
+    signIn('u1', 'sig-2');
+    vi.advanceTimersByTime(5000);
+    expect(factory.sockets).toHaveLength(2);
+  });
+
   describe('disconnect', () => {
     it('ends the streams at once, and the later close event of that socket starts nothing', () => {
       signIn('u1', 'sig');

@@ -197,6 +197,10 @@ export class LiveEventsSocket {
       this.stopReconnect();
       return;
     }
+    // A login with an expired token is refused every time; the next refresh sets the socket up again.
+    if (this.tokenService.isAccessTokenExpired()) {
+      return;
+    }
     this.connect();
   }
 

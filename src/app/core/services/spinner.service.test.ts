@@ -4,22 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SpinnerService } from './spinner.service';
+import { removeOverlays, settleOverlays, shownOverlays } from './testing/loading-overlays';
 
 let spinner: SpinnerService;
-
-function shownOverlays(): HTMLIonLoadingElement[] {
-  return Array.from(document.querySelectorAll('ion-loading')).filter((o) => !o.classList.contains('overlay-hidden'));
-}
-
-/** Lets the overlay machinery run (it waits on timers of its own) until the call completes. */
-async function settle<T>(call: Promise<T>): Promise<T> {
-  let done = false;
-  void call.finally(() => (done = true)).catch(() => undefined);
-  for (let i = 0; i < 100 && !done; i++) {
-    await vi.advanceTimersByTimeAsync(1);
-  }
-  return call;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,12 +17,12 @@ beforeEach(() => {
 afterEach(async () => {
   await vi.runAllTimersAsync();
   vi.useRealTimers();
-  document.querySelectorAll('ion-loading').forEach((o) => o.remove());
+  removeOverlays();
 });
 
 describe('SpinnerService', () => {
   it('takes the overlay away by itself after 5000 ms without a hideSpinner', async () => {
-    await settle(spinner.showSpinner('Loading...'));
+    await settleOverlays(spinner.showSpinner('Loading...'));
     expect(shownOverlays()).toHaveLength(1);
     expect(shownOverlays()[0].textContent).toContain('Loading...');
 
@@ -49,20 +36,20 @@ describe('SpinnerService', () => {
 
   it('dismisses an overlay right after its presentation when hideSpinner came first', async () => {
     const shown = spinner.showSpinner();
-    await settle(spinner.hideSpinner());
+    await settleOverlays(spinner.hideSpinner());
     expect(spinner.isLoading).toBe(false);
 
-    await settle(shown);
+    await settleOverlays(shown);
     expect(shownOverlays()).toHaveLength(0);
   });
 
   it('dismisses only the topmost of two overlays; the other ends after 5000 ms', async () => {
-    await settle(spinner.showSpinner());
+    await settleOverlays(spinner.showSpinner());
     const firstShownAt = Date.now();
     await vi.advanceTimersByTimeAsync(1000);
-    await settle(spinner.showSpinner());
+    await settleOverlays(spinner.showSpinner());
 
-    await settle(spinner.hideSpinner());
+    await settleOverlays(spinner.hideSpinner());
     expect(shownOverlays()).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(firstShownAt + 4990 - Date.now());

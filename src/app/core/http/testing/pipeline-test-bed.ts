@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, map } from 'rxjs';
 import { vi } from 'vitest';
 
 import { ApiConfig } from '../../config/api-config';
@@ -12,6 +12,7 @@ import { NotificationsService } from '../../modals/notifications.service';
 import { FakeNetworkStatus } from '../../platform/testing/fake-network-status';
 import { FakePushMessaging } from '../../platform/testing/fake-push-messaging';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { LoginFormData } from '../../models/login-form-data';
 import { AuthenticationService } from '../../services/authentication.service';
 import { SpinnerService } from '../../services/spinner.service';
 import { TokenService } from '../../services/token.service';
@@ -41,6 +42,9 @@ interface RefreshAnswer {
 export class RefreshStub {
   private readonly http = inject(HttpClient);
   private readonly tokenService = inject(TokenService);
+
+  /** The typed sign-in that a sign-out forgets. */
+  readonly temporaryLoginFormData = new BehaviorSubject<LoginFormData | null>(null);
 
   readonly refreshToken = vi.fn((): Observable<boolean> => {
     const headers = { 'X-Refresh-Token': this.tokenService.getRefreshToken() ?? '' };

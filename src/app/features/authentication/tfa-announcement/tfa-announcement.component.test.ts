@@ -1,17 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiEnvelope } from '../../../core/config/api-envelope';
-import { NotificationsService } from '../../../core/modals/notifications.service';
 import { TfaConfig } from '../../../core/models/tfa-config';
-import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
 import { PinService } from '../../../core/services/pin.service';
-import { TfaService } from '../../../core/services/tfa.service';
 import { settle } from '../../../shared/testing/form-field-queries';
-import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
+import { configureTfaScreenTesting, renderTfaScreen } from '../testing/tfa-screen-testing';
 import { TFA_TEXT_KEYS } from '../tfa-texts';
 import { TfaAnnouncementComponent } from './tfa-announcement.component';
 
@@ -34,22 +30,10 @@ const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
 beforeEach(() => {
   webUrl = new Subject();
   vi.clearAllMocks();
-  TestBed.configureTestingModule({
-    providers: [
-      provideUiKitTesting(TABLE),
-      provideFakePlatform(),
-      { provide: TfaService, useValue: tfa },
-      { provide: NotificationsService, useValue: notifications },
-      { provide: NavController, useValue: nav },
-    ],
-  });
+  configureTfaScreenTesting(TABLE, { tfa, notifications, nav });
 });
 
-async function render(): Promise<ComponentFixture<TfaAnnouncementComponent>> {
-  const fixture = TestBed.createComponent(TfaAnnouncementComponent);
-  await settle(fixture);
-  return fixture;
-}
+const render = (): Promise<ComponentFixture<TfaAnnouncementComponent>> => renderTfaScreen(TfaAnnouncementComponent);
 
 const paragraphs = (fixture: ComponentFixture<TfaAnnouncementComponent>): string[] =>
   Array.from(

@@ -1,18 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiEnvelope } from '../../../core/config/api-envelope';
-import { LanguageService } from '../../../core/i18n/language.service';
-import { NotificationsService } from '../../../core/modals/notifications.service';
-import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../core/services/authentication.service';
 import { PinService } from '../../../core/services/pin.service';
-import { TfaService } from '../../../core/services/tfa.service';
 import { settle } from '../../../shared/testing/form-field-queries';
-import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
+import { configureTfaScreenTesting, renderTfaScreen } from '../testing/tfa-screen-testing';
 import { TFA_TEXT_KEYS } from '../tfa-texts';
 import { TfaSetupRequiredComponent } from './tfa-setup-required.component';
 
@@ -40,24 +34,10 @@ beforeEach(() => {
   confirmed = true;
   logoutAnswer = () => of({});
   vi.clearAllMocks();
-  TestBed.configureTestingModule({
-    providers: [
-      provideUiKitTesting(TABLE),
-      provideFakePlatform(),
-      { provide: TfaService, useValue: tfa },
-      { provide: AuthenticationService, useValue: auth },
-      { provide: LanguageService, useValue: language },
-      { provide: NotificationsService, useValue: notifications },
-      { provide: NavController, useValue: nav },
-    ],
-  });
+  configureTfaScreenTesting(TABLE, { tfa, notifications, nav, auth, language });
 });
 
-async function render(): Promise<ComponentFixture<TfaSetupRequiredComponent>> {
-  const fixture = TestBed.createComponent(TfaSetupRequiredComponent);
-  await settle(fixture);
-  return fixture;
-}
+const render = (): Promise<ComponentFixture<TfaSetupRequiredComponent>> => renderTfaScreen(TfaSetupRequiredComponent);
 
 async function tapLogOut(fixture: ComponentFixture<TfaSetupRequiredComponent>): Promise<void> {
   (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-button[type="link"]')?.click();

@@ -1,18 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LanguageService } from '../../../core/i18n/language.service';
-import { NotificationsService } from '../../../core/modals/notifications.service';
 import { AuthInfo } from '../../../core/models/auth-info';
-import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../core/services/authentication.service';
 import { PinService } from '../../../core/services/pin.service';
-import { NO_LOGIN_DATA, TfaService } from '../../../core/services/tfa.service';
+import { NO_LOGIN_DATA } from '../../../core/services/tfa.service';
 import { errorLines, leave, nativeField, settle, typeInto } from '../../../shared/testing/form-field-queries';
-import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
+import { configureTfaScreenTesting, renderTfaScreen } from '../testing/tfa-screen-testing';
 import { TfaSubmitComponent } from './tfa-submit.component';
 
 let tokenStored: boolean;
@@ -53,24 +48,16 @@ beforeEach(() => {
   confirmed = true;
   vi.clearAllMocks();
   localStorage.clear();
-  TestBed.configureTestingModule({
-    providers: [
-      provideUiKitTesting({ errors: { required: 'This field is required' } }),
-      provideFakePlatform(),
-      { provide: TfaService, useValue: tfa },
-      { provide: AuthenticationService, useValue: auth },
-      { provide: LanguageService, useValue: language },
-      { provide: NotificationsService, useValue: notifications },
-      { provide: NavController, useValue: nav },
-    ],
-  });
+  configureTfaScreenTesting(
+    { errors: { required: 'This field is required' } },
+    { tfa, notifications, nav, auth, language },
+  );
 });
 
 afterEach(() => fixture?.destroy());
 
 async function render(): Promise<TfaSubmitComponent> {
-  fixture = TestBed.createComponent(TfaSubmitComponent);
-  await settle(fixture);
+  fixture = await renderTfaScreen(TfaSubmitComponent);
   return fixture.componentInstance;
 }
 

@@ -1,27 +1,19 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  Injector,
   booleanAttribute,
   computed,
-  effect,
   forwardRef,
-  inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
-import { AbstractControl, ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { visibleValidationMessages } from '../../validation-message-keys';
-import { ControlStateTracker } from '../control-state/control-state';
+import { TextFieldBase } from '../control-state/text-field-base';
 import { ErrorComponent } from '../error/error.component';
-import { setAccessibilityAttributes } from '../control-state/set-accessibility-attributes';
 import { TextInputType } from './text-input-type';
 
 let nextId = 0;
@@ -35,35 +27,16 @@ let nextId = 0;
   templateUrl: './text-input.component.html',
   styleUrl: './text-input.component.scss',
 })
-export class TextInputComponent implements ControlValueAccessor, AfterViewInit {
+export class TextInputComponent extends TextFieldBase {
   readonly apiError = input('');
-  readonly fieldName = input('');
-  readonly labelEnabled = input(false, { transform: booleanAttribute });
-  readonly placeholder = input('');
   readonly type = input<TextInputType>('text');
-  readonly readonly = input(false, { transform: booleanAttribute });
   readonly showValidSign = input(false, { transform: booleanAttribute });
 
   readonly inputBlur = output<void>();
   readonly inputKeyup = output<void>();
 
-  readonly value = signal('');
-
-  protected readonly labelId = `app-text-input-label-${nextId}`;
-  protected readonly messagesId = `app-text-input-messages-${nextId++}`;
-
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly tracker = new ControlStateTracker();
   private readonly ionInput = viewChild.required(IonInput);
-  private readonly nativeInput = signal<HTMLInputElement | null>(null);
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
-  private readonly state = this.tracker.state;
-  private readonly bound = signal(false);
-
-  protected readonly errorBorder = computed(() => this.bound() && this.state().touched && this.state().invalid);
   protected readonly validBorder = computed(
     () => this.bound() && this.showValidSign() && this.state().touched && this.state().valid,
   );
@@ -79,8 +52,6 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit {
     }
     return typeof error === 'string' ? error : null;
   });
-
-  protected readonly validationMessages = computed(() => (this.bound() ? visibleValidationMessages(this.state()) : []));
 
   protected readonly bicLengthLine = computed(
     () => this.bound() && this.state().touched && Boolean(this.state().errors?.['invalidBicLength']),
@@ -98,32 +69,7 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit {
   });
 
   constructor() {
-    effect(() => {
-      const element = this.nativeInput();
-      if (element === null) {
-        return;
-      }
-      setAccessibilityAttributes(element, {
-        labelledBy: this.labelEnabled() && this.fieldName() !== '' ? this.labelId : null,
-        label: this.labelEnabled() || this.fieldName() === '' ? null : this.fieldName(),
-        describedBy: this.messagesId,
-        invalid: this.errorBorder(),
-      });
-    });
-  }
-
-  /** The bound form control, once the view exists; null outside a form. */
-  get control(): AbstractControl | null {
-    return this.tracker.control;
-  }
-
-  ngAfterViewInit(): void {
-    const ngControl = this.injector.get(NgControl, null, { self: true, optional: true });
-    this.tracker.attach(ngControl?.control ?? null, this.destroyRef);
-    this.bound.set(this.tracker.control !== null);
-    void this.ionInput()
-      .getInputElement()
-      .then((element) => this.nativeInput.set(element));
+    super('app-text-input', nextId++);
   }
 
   /** The control's errors whose values are texts, in the control's order. */
@@ -142,32 +88,18 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit {
     }
     const upper = this.value().toUpperCase();
     if (upper !== this.value()) {
-      this.value.set(upper);
-      this.onChange(upper);
+      this.changeValue(upper);
     }
   }
 
-  writeValue(value: unknown): void {
-    this.value.set(value === null || value === undefined ? '' : String(value));
+  protected getInputElement(): Promise<HTMLInputElement> {
+    return this.ionInput().getInputElement();
   }
 
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  protected onInput(text: string | null | undefined): void {
-    const value = text ?? '';
-    this.value.set(value);
-    this.onChange(value);
-  }
-
-  protected onBlur(): void {
+  /** The screen hears of the blur before the form learns that the field was touched. */
+  protected override onBlur(): void {
     this.inputBlur.emit();
-    this.onTouched();
+    super.onBlur();
   }
 
   protected onKeyup(): void {
