@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, UrlSegment, UrlTree } from '@angular/router';
+import { Route, Router, UrlSegment, UrlTree, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
 import { routes } from './app.routes';
@@ -10,7 +10,7 @@ const SIGNED_IN_GROUPS = ['migration', 'accounts', 'transfers', 'profile', 'file
 
 describe('the top-level routes', () => {
   it('mount every screen group lazily, and only the sign-out-side group without the signed-in guard', () => {
-    const groups = routes.filter((route) => route.path !== '');
+    const groups = routes.filter((route) => route.path !== '' && route.path !== '**');
 
     expect(groups.map((route) => route.path)).toEqual(['authentication', ...SIGNED_IN_GROUPS]);
     groups.forEach((route) => expect(route.loadChildren).toBeTypeOf('function'));
@@ -24,6 +24,30 @@ describe('the top-level routes', () => {
       redirectTo: 'authentication',
       pathMatch: 'full',
     });
+  });
+
+  it('sends any unknown address to the sign-in group, checked last', () => {
+    expect(routes.at(-1)).toEqual({ path: '**', redirectTo: 'authentication' });
+  });
+
+  it.each([
+    ['/', false, '/authentication'],
+    ['/no-such-screen', false, '/authentication'],
+    ['/no/such/screen', false, '/authentication'],
+    // The group's own guard sends a stored sign-in on to the PIN screen.
+    ['/no-such-screen', true, '/authentication/pin'],
+  ])('%s with a token stored %s ends on %s', async (url, signedIn, landing) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(routes),
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+
+    await router.navigateByUrl(url);
+
+    expect(router.url).toBe(landing);
   });
 
   it.each([

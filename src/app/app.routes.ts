@@ -6,7 +6,11 @@ import { signedInGuard } from './core/shell/signed-in.guard';
 export const routes: Routes = [
   // The side menu's sign-out goes to "/" and expects the sign-in screen.
   { path: '', pathMatch: 'full', redirectTo: 'authentication' },
-  { path: 'authentication', loadChildren: () => import('./features/authentication/authentication.routes') },
+  {
+    path: 'authentication',
+    loadChildren: () =>
+      import('./features/authentication/authentication-page.module').then((m) => m.AuthenticationPageModule),
+  },
   { path: 'migration', canMatch: [signedInGuard], loadChildren: () => import('./features/migration/migration.routes') },
   { path: 'accounts', canMatch: [signedInGuard], loadChildren: () => import('./features/accounts/accounts.routes') },
   { path: 'transfers', canMatch: [signedInGuard], loadChildren: () => import('./features/transfers/transfers.routes') },
@@ -15,4 +19,7 @@ export const routes: Routes = [
   { path: 'settings', canMatch: [signedInGuard], loadChildren: () => import('./features/settings/settings.routes') },
   { path: 'messages', canMatch: [signedInGuard], loadChildren: () => import('./features/messages/messages.routes') },
   { path: 'news', canMatch: [signedInGuard], loadChildren: () => import('./features/news/news.routes') },
+  // An unknown address would end in a router error and an empty screen; the sign-in group sends
+  // a stored sign-in on to the PIN screen.
+  { path: '**', redirectTo: 'authentication' },
 ];

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -37,13 +38,14 @@ describe('removeTokenAndLogout', () => {
     localStorage.setItem(PIN_SET_STORAGE_KEY, 'true');
     vi.spyOn(TestBed.inject(FakePushMessaging), 'unregister').mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
 
     await removeTokenAndLogout(TestBed.inject(Injector));
 
     expect([tokens.getAccessToken(), tokens.getCookieValue(), tokens.getTmpAuth()]).toEqual([null, '', null]);
     expect(authentication.temporaryLoginFormData.value).toBeNull();
     expect(localStorage.getItem(PIN_SET_STORAGE_KEY)).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('/authentication');
+    // The sign-in as the only page, so no signed-in screen stays alive in the stack.
+    expect(navigateRoot).toHaveBeenCalledWith('/authentication');
   });
 });

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { PushMessaging } from '../platform/push-messaging';
 import { AuthenticationService } from '../services/authentication.service';
@@ -25,7 +25,8 @@ export async function removeTokenAndLogout(injector: Injector): Promise<void> {
     console.warn('Push messaging could not be unregistered', error);
   }
   try {
-    await injector.get(Router).navigateByUrl('/authentication');
+    // A new root, so the signed-in screens leave the page stack.
+    await injector.get(NavController).navigateRoot('/authentication');
   } catch (error: unknown) {
     console.error('Navigation to the sign-in failed', error);
   }

@@ -1,4 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
@@ -95,6 +97,7 @@ describe('TokenRefreshInterceptor', () => {
     ['fails', (refresh) => refresh.flush(null, { status: 500, statusText: 'Server Error' })],
   ])('signs out when the refresh %s, then sends the requests without a token', async (_name, answer) => {
     localStorage.setItem(PIN_SET_STORAGE_KEY, 'true');
+    const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     const answers: unknown[] = [];
     bed.http.get(ACCOUNTS).subscribe((body) => answers.push(body));
     bed.http.get(CURRENCIES).subscribe((body) => answers.push(body));
@@ -105,7 +108,7 @@ describe('TokenRefreshInterceptor', () => {
     expect(bed.tokens.getAccessToken()).toBeNull();
     expect(localStorage.getItem(PIN_SET_STORAGE_KEY)).toBeNull();
     expect(bed.push.unregisterCount).toBe(1);
-    expect(bed.navigateByUrl).toHaveBeenCalledWith('/authentication');
+    expect(navigateRoot).toHaveBeenCalledWith('/authentication');
     for (const request of requests) {
       expect(signedWith(request)).toEqual(['Bearer null', '']);
       request.flush({ ok: true });

@@ -18,7 +18,9 @@ function openModals(): HTMLIonModalElement[] {
 }
 
 async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  // Generous: the dialogs load on first use, which a busy test machine can make slow.
+  const deadline = Date.now() + 4000;
+  while (Date.now() < deadline) {
     if (condition()) {
       return;
     }

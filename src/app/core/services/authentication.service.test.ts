@@ -1,7 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -44,7 +45,7 @@ describe('AuthenticationService', () => {
   let push: FakePushMessaging;
   let sockets: FakeWebSocketFactory;
   let liveEvents: LiveEventsSocket;
-  let navigate: MockInstance<Router['navigate']>;
+  let navigateRoot: MockInstance<NavController['navigateRoot']>;
   const translation = { initPreferableTranslation: vi.fn(() => of(undefined)) };
   const customization = { init: vi.fn() };
   const background = { closeOpenedModals: vi.fn(() => Promise.resolve()) };
@@ -74,7 +75,7 @@ describe('AuthenticationService', () => {
     sockets = TestBed.inject(FakeWebSocketFactory);
     liveEvents = TestBed.inject(LiveEventsSocket);
     TestBed.inject(FakeDeviceInfo).setId('device-7');
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
   });
 
   afterEach(() => {
@@ -268,7 +269,7 @@ describe('AuthenticationService', () => {
       'signature',
       'socket',
     ]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 
   it('a sign-in made while a sign-out waits for the push unregistration keeps its signature and socket', async () => {
@@ -307,7 +308,8 @@ describe('AuthenticationService', () => {
       expect(liveEvents.isWebSocketRunning()).toBe(!signsOut);
       expect(push.unregisterCount).toBe(signsOut ? 1 : 0);
       expect(background.closeOpenedModals).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-      expect(navigate.mock.calls).toEqual(signsOut ? [[['/authentication']]] : []);
+      // The sign-in screen as the only page: the signed-in screens leave the stack.
+      expect(navigateRoot.mock.calls).toEqual(signsOut ? [['/authentication']] : []);
       http.expectNone(BASE + ApiConfig.DEVICE_LOGOUT);
     });
 
@@ -327,7 +329,7 @@ describe('AuthenticationService', () => {
 
       expect(sockets.sockets).toHaveLength(openFirst ? 1 : 2);
       expect(push.unregisterCount).toBe(1);
-      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import {
   BehaviorSubject,
   EMPTY,
@@ -90,7 +90,7 @@ function isLogoutForThisDevice(data: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
   private readonly http = inject(HttpClient);
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly tokenService = inject(TokenService);
   private readonly pinService = inject(PinService);
   private readonly languageService = inject(LanguageService);
@@ -409,7 +409,8 @@ export class AuthenticationService {
     } catch {
       console.error('Closing the open overlays failed');
     }
-    void this.router.navigate(['/authentication']);
+    // A new root: the signed-in screens must not stay alive in the page stack.
+    void this.navController.navigateRoot('/authentication');
   }
 
   /** The local sign-out shared by both sign-outs, in this order. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it } from 'vitest';
 
-import { AppButton, AppButtonType } from './app-button.component';
+import { AppButton, AppButtonRole, AppButtonType } from './app-button.component';
 
 @Component({
   imports: [AppButton],
@@ -28,6 +28,19 @@ async function render(type: AppButtonType, disabled: boolean) {
     throw new Error('no ion-button');
   }
   return { fixture, host, button };
+}
+
+@Component({
+  imports: [AppButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<form (submit)="$event.preventDefault(); submits = submits + 1">
+    <input name="field" /><input name="other" />
+    <app-button [buttonType]="buttonType()">Send</app-button>
+  </form>`,
+})
+class FormHost {
+  readonly buttonType = signal<AppButtonRole>('button');
+  submits = 0;
 }
 
 describe('AppButton', () => {
@@ -55,5 +68,24 @@ describe('AppButton', () => {
     await fixture.whenStable();
     button.click();
     expect(fixture.componentInstance.taps).toBe(1);
+  });
+
+  it.each([
+    ['submit', 1],
+    ['button', 0],
+  ] as const)('as a %s button, a tap submits its form %i times', async (buttonType, submits) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    const fixture = TestBed.createComponent(FormHost);
+    fixture.componentInstance.buttonType.set(buttonType);
+    await fixture.whenStable();
+    // The UI kit adds its hidden button when it draws, in an animation frame of its own.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const form: HTMLFormElement = fixture.nativeElement.querySelector('form');
+
+    form.querySelector<HTMLElement>('ion-button')?.click();
+
+    expect(fixture.componentInstance.submits).toBe(submits);
+    // The hidden submit button that Enter in the fields presses.
+    expect(Array.from(form.elements).some((element) => element.getAttribute('type') === 'submit')).toBe(submits === 1);
   });
 });

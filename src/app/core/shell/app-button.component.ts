@@ -12,6 +12,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 export type AppButtonType = 'filled' | 'empty' | 'link';
 
+/** What a tap does inside a form: "submit" submits it (and serves Enter in its fields). */
+export type AppButtonRole = 'button' | 'submit';
+
 /** The app's button; its label is the content placed inside the element. */
 @Component({
   selector: 'app-button',
@@ -21,7 +24,7 @@ export type AppButtonType = 'filled' | 'empty' | 'link';
     '[class]': "'app-button app-button--' + type()",
   },
   template: `
-    <ion-button [fill]="fill()" [expand]="expand()" [disabled]="disabled()">
+    <ion-button [type]="buttonType()" [fill]="fill()" [expand]="expand()" [disabled]="disabled()">
       <ng-content />
     </ion-button>
   `,
@@ -60,6 +63,8 @@ export type AppButtonType = 'filled' | 'empty' | 'link';
 export class AppButton {
   readonly type = input<AppButtonType>('filled');
   readonly disabled = input(false, { transform: booleanAttribute });
+  /** The UI kit then keeps a hidden submit button in the form, which Enter in a field presses. */
+  readonly buttonType = input<AppButtonRole>('button');
 
   protected readonly fill = computed(() => (this.type() === 'filled' ? 'solid' : 'clear'));
   protected readonly expand = computed(() => (this.type() === 'link' ? undefined : 'block'));

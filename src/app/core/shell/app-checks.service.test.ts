@@ -18,7 +18,7 @@ type Outcome = 'nothing' | 'tfa-submit' | 'sign-out' | 'tfa-setup-required' | 't
 const NAVIGATION: Record<Outcome, string[]> = {
   nothing: [],
   'tfa-submit': [TFA_SUBMIT_URL],
-  'sign-out': ['/authentication'],
+  'sign-out': ['root /authentication'],
   'tfa-setup-required': [TFA_SETUP_REQUIRED_URL],
   'tfa-info': [TFA_INFO_URL],
 };
@@ -127,7 +127,7 @@ describe('AppChecksService.checkTFAConfigOnPinPage', () => {
 
 describe('AppChecksService.initiateForceUpdate', () => {
   it.each([
-    ['signed in', true, ['logout', 'navigate /authentication']],
+    ['signed in', true, ['logout', 'navigate root /authentication']],
     ['signed out', false, []],
   ])('%s: signs out only with a stored token, then shows the notice', async (_case, signedIn, sessionSteps) => {
     doubles.session.signedIn = signedIn;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, from, lastValueFrom, of, switchMap, take } from 'rxjs';
 
@@ -41,9 +42,11 @@ export class AppChecksService {
   private readonly deviceIntegrity = inject(DeviceIntegrity);
   private readonly splashScreen = inject(SplashScreen);
   private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
 
   private pauses = 0;
+  private stoppedFlag = false;
 
   constructor() {
     inject(AppLifecycle).pause$.subscribe(() => this.pauses++);
@@ -63,8 +66,17 @@ export class AppChecksService {
     }
   }
 
+  /**
+   * True once the app has stopped behind a notice (unusable configuration, rooted device): from then
+   * on nothing more runs for this app run, so no request leaves for a backend it cannot trust.
+   */
+  get stopped(): boolean {
+    return this.stoppedFlag;
+  }
+
   /** The notice the app cannot go on past; the splash screen covers the app once it has closed. */
   async stopBehindNotice(message: string, header: string): Promise<void> {
+    this.stoppedFlag = true;
     try {
       await this.notifications.openModalError(message, header, { blocking: true });
     } catch (error: unknown) {
@@ -100,14 +112,14 @@ export class AppChecksService {
       .catch((error: unknown) => console.error('The update notice could not be shown', error));
   }
 
-  /** The device-logout request, then the sign-in screen whatever its answer. */
+  /** The device-logout request, then the sign-in screen whatever its answer, as the only page left. */
   async initiateLogout(): Promise<void> {
     try {
       await lastValueFrom(this.authenticationService.logout(), { defaultValue: undefined });
     } catch {
       // Silent by design; the local sign-out has run all the same.
     }
-    await this.router.navigate(['/authentication']);
+    await this.navController.navigateRoot('/authentication');
   }
 
   /**

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppMenuItem } from './app-menu-item.component';
@@ -60,12 +61,12 @@ describe('AppMenuItem', () => {
     expect(links.map((link) => link.classList.contains('menu-item--active'))).toEqual(current.map((c) => c !== null));
   });
 
-  it('a tap goes no further, and the navigation waits until the menu has closed', async () => {
-    const { fixture, router, links } = await render('/accounts');
+  it('a tap goes no further, and the screen group opens as the new root once the menu has closed', async () => {
+    const { fixture, links } = await render('/accounts');
     const outerTap = vi.fn();
     (fixture.nativeElement as HTMLElement).querySelector('.outer')?.addEventListener('click', outerTap);
-    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
-      steps.push('navigate ' + String(url));
+    vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (url) => {
+      steps.push('navigate root ' + String(url));
       return true;
     });
 
@@ -75,6 +76,6 @@ describe('AppMenuItem', () => {
 
     expect(tap.defaultPrevented).toBe(true);
     expect(outerTap).not.toHaveBeenCalled();
-    expect(steps).toEqual(['menu closed', 'navigate /accounts/reports']);
+    expect(steps).toEqual(['menu closed', 'navigate root /accounts/reports']);
   });
 });

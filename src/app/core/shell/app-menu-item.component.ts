@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
 
 /** One entry of the side menu: its icon, then the content placed inside it. */
@@ -26,6 +27,7 @@ import { filter, map } from 'rxjs';
 export class AppMenuItem {
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
 
   readonly icon = input.required<string>();
   readonly url = input.required<string>();
@@ -42,11 +44,14 @@ export class AppMenuItem {
   readonly isActive = computed(() => this.currentUrl() === this.url());
   protected readonly maskImage = computed(() => `url("${this.icon()}")`);
 
-  /** The tap is this entry's alone; the navigation waits until the menu has closed. */
+  /**
+   * The tap is this entry's alone; the navigation waits until the menu has closed. Each entry
+   * opens a screen group as the new root, so the stack does not grow with every switch.
+   */
   async checkMenu(event: Event): Promise<void> {
     event.stopPropagation();
     event.preventDefault();
     await this.menuController.close();
-    await this.router.navigateByUrl(this.url());
+    await this.navController.navigateRoot(this.url());
   }
 }

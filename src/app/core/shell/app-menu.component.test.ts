@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -71,8 +72,9 @@ beforeEach(() => {
       { provide: BackgroundEventsService, useClass: BackgroundEventsService },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation((commands: readonly unknown[]) => {
-    log.push('navigate ' + commands.join(''));
+  // Only a root navigation takes the signed-in screens out of the page stack.
+  vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation((url) => {
+    log.push('navigate root ' + String(url));
     return Promise.resolve(true);
   });
 });
@@ -147,11 +149,11 @@ describe('AppMenu', () => {
     menu.onMenuOpen();
     await flush();
 
-    expect(log).toEqual(['error: ' + SESSION_EXPIRED_TEXT, 'menu closed', 'logout', 'navigate /']);
+    expect(log).toEqual(['error: ' + SESSION_EXPIRED_TEXT, 'menu closed', 'logout', 'navigate root /']);
   });
 
   it.each([
-    ['confirmed', true, ['menu closed', 'logout', 'navigate /']],
+    ['confirmed', true, ['menu closed', 'logout', 'navigate root /']],
     ['declined', false, ['menu closed']],
     ['dropped', undefined, ['menu closed']],
   ])('the sign-out control, %s', async (_case, answer, steps) => {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { lastValueFrom, take } from 'rxjs';
 
@@ -34,7 +34,7 @@ export class AppMenu {
   private readonly messagesService = inject(MessagesService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly notifications = inject(NotificationsService);
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
 
   readonly pages = MENU_PAGES;
@@ -110,7 +110,8 @@ export class AppMenu {
     } catch {
       // Signed out locally all the same.
     }
-    await this.router.navigate(['/']);
+    // A new root: the signed-in screens leave the page stack with their data.
+    await this.navController.navigateRoot('/');
   }
 
   private async closeIfOpen(): Promise<void> {

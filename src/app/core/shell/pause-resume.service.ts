@@ -38,6 +38,10 @@ export class PauseResumeService {
 
   /** Resolves when this resume has ended, however it ended. */
   async onResume(): Promise<void> {
+    // A stopped start-up stays stopped: no check and no request on the way back.
+    if (this.checks.stopped) {
+      return;
+    }
     const pausesAtResume = this.checks.pauseCount;
     // A newer pause owns the screen and the timer; this resume's answers are then ignored.
     const stale = (): boolean => this.checks.pauseCount !== pausesAtResume;

@@ -8,8 +8,10 @@ import { FakeDeviceIntegrity } from '../platform/testing/fake-device-integrity';
 import { FakePushMessaging } from '../platform/testing/fake-push-messaging';
 import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
 import { FakeStatusBar } from '../platform/testing/fake-status-bar';
+import { BackgroundEventsService } from '../services/background-events.service';
 import { ConfigService } from '../services/config.service';
 import { ROOTED_DEVICE_TEXT_KEY } from './app-checks.service';
+import { PauseResumeService } from './pause-resume.service';
 import { CONFIGURATION_ERROR_TEXT, StartUpService } from './start-up.service';
 import { ShellDoubles, flush, setUpShellDoubles } from './testing/shell-test-doubles';
 
@@ -114,6 +116,37 @@ describe('StartUpService: the start-up sequence', () => {
     });
   });
 
+  it.each([
+    { stoppedBy: 'nothing', resume: 'runs its checks', runs: 1, stop: () => undefined },
+    {
+      stoppedBy: 'an unusable configuration file',
+      resume: 'runs nothing',
+      runs: 0,
+      stop: () => config.initializeConfiguration.mockReturnValue(throwError(() => new Error('not https'))),
+    },
+    {
+      stoppedBy: 'a rooted device',
+      resume: 'runs nothing',
+      runs: 0,
+      stop: () => fake(FakeDeviceIntegrity).setRooted(true),
+    },
+  ])('start-up stopped by $stoppedBy: the next resume $resume', async ({ stop, runs }) => {
+    stop();
+    fake(PauseResumeService).subscribeOnPlatformResume();
+    await fake(StartUpService).subscribeOnPlatformReady();
+    const integrityChecks = vi.spyOn(fake(FakeDeviceIntegrity), 'isRooted');
+    doubles.features.compareFeatureList.mockClear();
+    doubles.notifications.openModalError.mockClear();
+
+    fake(FakeAppLifecycle).resume();
+    await flush();
+
+    expect(integrityChecks).toHaveBeenCalledTimes(runs);
+    expect(doubles.features.compareFeatureList).toHaveBeenCalledTimes(runs);
+    expect(fake(BackgroundEventsService).stopDataLifetimeTracking).toHaveBeenCalledTimes(runs);
+    expect(doubles.notifications.openModalError).not.toHaveBeenCalled();
+  });
+
   it('a translation step that ends without an answer lets start-up go on', async () => {
     language.initDefaultTranslation.mockReturnValue(new Observable<undefined>((subscriber) => subscriber.complete()));
 
@@ -128,7 +161,7 @@ describe('StartUpService: the start-up sequence', () => {
 
     await fake(StartUpService).subscribeOnPlatformReady();
 
-    expect(doubles.session.log).toEqual(['logout', 'navigate /authentication']);
+    expect(doubles.session.log).toEqual(['logout', 'navigate root /authentication']);
     expect(doubles.notifications.openForceUpdateModal).toHaveBeenCalledTimes(1);
     expect(doubles.tfa.getTFAConfig).not.toHaveBeenCalled();
   });
@@ -143,7 +176,7 @@ describe('StartUpService: the start-up sequence', () => {
     await done;
 
     expect(doubles.tfa.getTFAConfig).toHaveBeenCalledTimes(1);
-    expect(doubles.session.log).toEqual(['logout', 'navigate /authentication']);
+    expect(doubles.session.log).toEqual(['logout', 'navigate root /authentication']);
     expect(doubles.notifications.openForceUpdateModal).not.toHaveBeenCalled();
   });
 

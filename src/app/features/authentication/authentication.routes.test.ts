@@ -1,25 +1,15 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { PinService } from '../../core/services/pin.service';
-import { AUTHENTICATION_ROUTES } from './authentication.routes';
+import { PinPageGuard } from './guards/pin-page.guard';
+import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
 
 @Component({ template: '' })
 class BlankPage {}
-
-/** The group's own table and guards, with blank screens: only where the customer lands counts here. */
-function withBlankScreens(routes: Routes): Routes {
-  return routes.map((route): Route => {
-    const copy: Route = { ...route, children: route.children && withBlankScreens(route.children) };
-    if (copy.component) {
-      copy.component = BlankPage;
-    }
-    return copy;
-  });
-}
 
 let tokenStored = false;
 
@@ -28,7 +18,12 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
-        { path: 'authentication', loadChildren: () => withBlankScreens(AUTHENTICATION_ROUTES) },
+        // Loaded as the app loads it: the guards come from the group's module. Without an outlet
+        // no screen is drawn; only where the customer lands counts here.
+        {
+          path: 'authentication',
+          loadChildren: () => import('./authentication-page.module').then((m) => m.AuthenticationPageModule),
+        },
         { path: 'accounts', component: BlankPage },
       ]),
       { provide: AuthenticationService, useValue: { isAuthenticated: () => tokenStored } },
@@ -82,5 +77,11 @@ describe('the authentication routes', () => {
     tokenStored = true;
     TestBed.inject(PinService).clearPinCode();
     expect(await landingOf('/authentication')).toBe('/authentication/pin');
+  });
+
+  it('keeps its guards to the group, not app-wide', async () => {
+    expect(await landingOf('/authentication')).toBe('/authentication');
+    expect(TestBed.inject(UnauthenticatedGuard, null)).toBeNull();
+    expect(TestBed.inject(PinPageGuard, null)).toBeNull();
   });
 });

@@ -9,29 +9,21 @@ import { TfaSetupRequiredComponent } from './tfa-setup-required/tfa-setup-requir
 import { TfaSubmitComponent } from './tfa-submit/tfa-submit.component';
 
 /**
- * The screens before and around the sign-in, lazily loaded under "/authentication". The guards
- * are provided here, for this group only.
+ * The group's one route table, registered by AuthenticationPageRoutingModule; the guards are
+ * provided by AuthenticationPageModule.
  */
 export const AUTHENTICATION_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: AuthenticationPage, canActivate: [UnauthenticatedGuard] },
   {
-    path: '',
-    providers: [UnauthenticatedGuard, PinPageGuard],
-    children: [
-      { path: '', pathMatch: 'full', component: AuthenticationPage, canActivate: [UnauthenticatedGuard] },
-      {
-        path: 'pin',
-        loadComponent: () => import('./pin/pin.page').then((m) => m.PinPage),
-        canActivate: [PinPageGuard],
-      },
-      // Security tips and password reset show the placeholder until their screens arrive.
-      { path: 'security-tips', component: NotBuiltPageComponent },
-      { path: 'reset-password-step-1', component: NotBuiltPageComponent },
-      { path: 'reset-password-step-2', component: NotBuiltPageComponent },
-      { path: 'tfa-info', component: TfaAnnouncementComponent },
-      { path: 'tfa-setup-required', component: TfaSetupRequiredComponent },
-      { path: 'tfa-submit', component: TfaSubmitComponent },
-    ],
+    path: 'pin',
+    loadComponent: () => import('./pin/pin.page').then((m) => m.PinPage),
+    canActivate: [PinPageGuard],
   },
+  // Security tips and password reset show the placeholder until their screens arrive.
+  { path: 'security-tips', component: NotBuiltPageComponent },
+  { path: 'reset-password-step-1', component: NotBuiltPageComponent },
+  { path: 'reset-password-step-2', component: NotBuiltPageComponent },
+  { path: 'tfa-info', component: TfaAnnouncementComponent },
+  { path: 'tfa-setup-required', component: TfaSetupRequiredComponent },
+  { path: 'tfa-submit', component: TfaSubmitComponent },
 ];
-
-export default AUTHENTICATION_ROUTES;

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EMPTY, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { SettingsService } from '../services/settings.service';
@@ -92,6 +92,11 @@ describe('customCurrency', () => {
       const screen = drawScreen();
       answer();
       expect(screen).toEqual([['1,234.50'], ['1,234.50'], ['1,234.50']]);
+    });
+
+    it('falls back to 2 decimals when the request ends without an answer (offline)', () => {
+      vi.spyOn(TestBed.inject(SettingsService), 'getCurrencies').mockReturnValue(EMPTY);
+      expect(drawScreen()).toEqual([['1,234.50'], ['1,234.50'], ['1,234.50']]);
     });
   });
 });

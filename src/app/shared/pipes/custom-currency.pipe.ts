@@ -1,5 +1,5 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
-import { catchError, map, Observable, of } from 'rxjs';
+import { catchError, defaultIfEmpty, map, Observable, of } from 'rxjs';
 
 import { DEFAULT_DECIMAL_PLACES } from '../../core/config/amount-constants';
 import { AmountUtils } from '../../core/services/amount-conversions';
@@ -34,10 +34,13 @@ export class CustomCurrencyPipe implements PipeTransform {
       return of(format(known));
     }
     // Every amount drawn while the list is loading joins the one request of the service. Without a
-    // list the amount still shows, with the default decimals.
+    // list (failed, or ended without an answer while offline) the amount still shows, with the
+    // default decimals.
+    const withDefaultDecimals = formatAmount(amount, DEFAULT_DECIMAL_PLACES);
     return this.settings.getCurrencies().pipe(
       map((currencies) => format(currencies)),
-      catchError(() => of(formatAmount(amount, DEFAULT_DECIMAL_PLACES))),
+      defaultIfEmpty(withDefaultDecimals),
+      catchError(() => of(withDefaultDecimals)),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -76,7 +77,10 @@ export interface ShellDoubles {
   navigations: string[];
 }
 
-/** The shell's collaborators as doubles, the device as the fake platform; navigations are recorded, not run. */
+/**
+ * The shell's collaborators as doubles, the device as the fake platform; navigations are recorded,
+ * not run, root navigations as "root <url>".
+ */
 export function setUpShellDoubles(extra: Provider[] = []): ShellDoubles {
   const session = new FakeSession();
   const tfa = new FakeTfa();
@@ -115,6 +119,12 @@ export function setUpShellDoubles(extra: Provider[] = []): ShellDoubles {
   vi.spyOn(router, 'navigate').mockImplementation((commands: readonly unknown[]) => {
     navigations.push(commands.join('/'));
     session.log.push('navigate ' + commands.join('/'));
+    return Promise.resolve(true);
+  });
+  // A navigation that empties the page stack is recorded with its direction.
+  vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation((url) => {
+    navigations.push('root ' + String(url));
+    session.log.push('navigate root ' + String(url));
     return Promise.resolve(true);
   });
   return { session, tfa, notifications, features, navigations };

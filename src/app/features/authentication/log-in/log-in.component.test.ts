@@ -94,11 +94,35 @@ const fieldLines = (index: number): string[] => {
   return errorLines(input);
 };
 
+/** A tap on Login lands on the UI kit's button inside the app button. */
+function tapLogin(): void {
+  root().querySelector<HTMLElement>('app-button.login-button ion-button')?.click();
+}
+
 async function submit(email: string, password: string): Promise<void> {
   typeInto(nativeField(fixture, 0), email);
   typeInto(nativeField(fixture, 1), password);
-  root().querySelector<HTMLElement>('app-button.login-button')?.click();
+  tapLogin();
   await settle(fixture);
+}
+
+/**
+ * Enter in a field, with the browser's implicit submission, which jsdom lacks: a click on the
+ * form's default button (its first submit button). With two text fields, a form without one is
+ * not submitted at all.
+ */
+function pressEnter(field: HTMLInputElement | HTMLTextAreaElement): void {
+  const key = { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true };
+  if (field.dispatchEvent(new KeyboardEvent('keydown', key))) {
+    const defaultButton = Array.from(field.form?.elements ?? []).find(
+      (element): element is HTMLButtonElement | HTMLInputElement =>
+        (element instanceof HTMLButtonElement || element instanceof HTMLInputElement) && element.type === 'submit',
+    );
+    if (defaultButton && !defaultButton.disabled) {
+      defaultButton.click();
+    }
+  }
+  field.dispatchEvent(new KeyboardEvent('keyup', key));
 }
 
 function apiFailure(...errors: Record<string, unknown>[]): HttpErrorResponse {
@@ -204,11 +228,29 @@ describe('LogInComponent', () => {
     expect(form.loginInProcess()).toBe(false);
   });
 
+  it.each([
+    ['Enter in the e-mail field', () => pressEnter(nativeField(fixture, 0))],
+    ['Enter in the password field', () => pressEnter(nativeField(fixture, 1))],
+    ['a tap on Login', tapLogin],
+  ])('%s starts exactly one sign-in', async (_case, act) => {
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await render();
+    typeInto(nativeField(fixture, 0), 'anna.berger');
+    typeInto(nativeField(fixture, 1), 'Anna-Demo-2024!');
+    act();
+    await settle(fixture);
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(auth.login).toHaveBeenCalledWith('anna.berger', 'Anna-Demo-2024!');
+    // No second start turned away: the form was submitted once.
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('turns a second submission away while the first runs', async () => {
     const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await render();
     await submit('anna.berger', 'Anna-Demo-2024!');
-    root().querySelector<HTMLElement>('app-button.login-button')?.click();
+    tapLogin();
     expect(auth.login).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Login process already running.');
     log.mockRestore();

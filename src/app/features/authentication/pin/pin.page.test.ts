@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, defer, finalize, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, defer, finalize, of, tap, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageService } from '../../../core/i18n/language.service';
@@ -47,6 +47,9 @@ const SIGNED_IN = {
   refreshToken: 'refresh',
 };
 
+/** What a successful PIN sign-in stores. */
+const NEW_SIGN_IN = { ...SIGNED_IN, refreshToken: 'refresh-after-pin' };
+
 const TFA_OFF: TfaConfig = {
   active: false,
   activeForRole: false,
@@ -73,7 +76,8 @@ class AuthenticationStub {
     private readonly push: FakePushMessaging,
   ) {}
 
-  signInViaPin = vi.fn((_pin: string) => this.pinAnswer());
+  /** Like the service: an answer stores the new sign-in before the screen hears of it. */
+  signInViaPin = vi.fn((_pin: string) => this.pinAnswer().pipe(tap(() => this.tokens.setAuthInfo(NEW_SIGN_IN))));
   setDeviceInfo = vi.fn((_pin: string, _token: string) => this.deviceAnswer());
   newPasswordRequired = (): boolean => this.newPassword;
   /** Like the service: the request, then the local sign-out whatever its answer. */
@@ -158,6 +162,16 @@ async function press(keys: string): Promise<void> {
     fixture.detectChanges();
   }
   await settle();
+}
+
+function resetButton(): HTMLElement {
+  const button = Array.from(root().querySelectorAll<HTMLElement>('app-button')).find(
+    (candidate) => candidate.textContent?.trim() === 'Reset PIN-code',
+  );
+  if (!button) {
+    throw new Error('no reset button');
+  }
+  return button;
 }
 
 function activeDots(): number {
@@ -253,6 +267,40 @@ describe('PinPage keypad', () => {
     expect(calls).toEqual(sent === null ? [] : [sent]);
     expect(activeDots()).toBe(dots);
     expect(notifications.errors).toEqual([]);
+  });
+
+  it.each([
+    ['an INVALID_PIN answer', (answer: Subject<unknown>) => answer.error(failure('INVALID_PIN'))],
+    ['no answer (offline)', (answer: Subject<unknown>) => answer.complete()],
+  ])('ignores the keypad while the PIN is checked, and takes it again after %s', async (_case, end) => {
+    const answer = new Subject<unknown>();
+    auth.pinAnswer = () => answer;
+    await enter({ pinSet: true });
+    await press('12345<<9');
+    expect(activeDots()).toBe(5);
+
+    end(answer);
+    await settle();
+    expect(activeDots()).toBe(0);
+    auth.pinAnswer = () => NEVER;
+    await press('54321');
+    expect(auth.signInViaPin.mock.calls).toEqual([['12345'], ['54321']]);
+    expect(activeDots()).toBe(5);
+  });
+
+  it('ignores the keypad while the device is registered, and takes it again when that ends unanswered', async () => {
+    const answer = new Subject<unknown>();
+    auth.deviceAnswer = () => answer;
+    await enter({ pinSet: false });
+    await press('1234512345<<9');
+    expect(activeDots()).toBe(5);
+    expect(page.pinConfirmationStep()).toBe(true);
+
+    answer.complete();
+    await settle();
+    auth.deviceAnswer = () => NEVER;
+    await press('6789067890');
+    expect(auth.setDeviceInfo.mock.calls.map(([pin]) => pin)).toEqual(['12345', '67890']);
   });
 
   it('shows the steps of the set-up and announces the typed digits', async () => {
@@ -445,13 +493,90 @@ describe('PinPage unlock errors', () => {
 
   it('"Reset PIN-code" signs out without a request', async () => {
     await enter({ pinSet: true });
-    const reset = Array.from(root().querySelectorAll('app-button')).find(
-      (button) => button.textContent?.trim() === 'Reset PIN-code',
-    );
-    (reset as HTMLElement).click();
+    resetButton().click();
     await settle();
     expect(isSignedOutWithoutRequest()).toBe(true);
   });
+});
+
+describe('PinPage late answers', () => {
+  type Stage = 'PIN sign-in' | 'two-factor check' | 'device registration';
+  type Stop = 'Reset PIN-code' | 'leaving' | 'destroying';
+
+  /** Runs the screen up to the given request and leaves that request unanswered. */
+  async function pendAt(stage: Stage): Promise<Subject<TfaConfig>> {
+    const answer = new Subject<TfaConfig>();
+    if (stage === 'device registration') {
+      auth.deviceAnswer = () => answer;
+      await enter({ pinSet: false });
+      await press('1234512345');
+    } else {
+      if (stage === 'PIN sign-in') {
+        auth.pinAnswer = () => answer;
+      } else {
+        tfaAnswer = () => answer;
+      }
+      await enter({ pinSet: true, previousUrl: '/transfers/tba' });
+      await press('12345');
+    }
+    expect(answer.observed).toBe(true);
+    return answer;
+  }
+
+  async function stop(how: Stop): Promise<void> {
+    if (how === 'Reset PIN-code') {
+      resetButton().click();
+    } else if (how === 'leaving') {
+      page.ionViewWillLeave();
+    } else {
+      fixture.destroy();
+    }
+    for (let i = 0; i < 8; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  it.each<[Stop, Stage, string | null, boolean | null]>([
+    // [how the screen stops, the pending request, refresh token afterwards, PIN flag afterwards]
+    ['Reset PIN-code', 'PIN sign-in', null, null],
+    ['leaving', 'PIN sign-in', 'refresh', true],
+    ['destroying', 'PIN sign-in', 'refresh', true],
+    ['Reset PIN-code', 'two-factor check', null, null],
+    ['leaving', 'two-factor check', 'refresh-after-pin', true],
+    ['leaving', 'device registration', 'refresh', null],
+    ['destroying', 'device registration', 'refresh', null],
+  ])(
+    '%s while the %s runs drops it: a late success stores nothing and leads nowhere',
+    async (how, stage, refresh, pinFlag) => {
+      const answer = await pendAt(stage);
+      const navController = TestBed.inject(NavController);
+      const navigations = [
+        vi.spyOn(navController, 'navigateForward'),
+        vi.spyOn(navController, 'navigateBack'),
+        vi.spyOn(navController, 'navigateRoot'),
+        vi.spyOn(router, 'navigate'),
+      ];
+      await stop(how);
+      const urlAfterStop = router.url;
+      const navigationsAfterStop = navigations.map((spy) => spy.mock.calls.length);
+      expect(answer.observed).toBe(false);
+
+      answer.next(TFA_OFF);
+      answer.complete();
+      for (let i = 0; i < 8; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+
+      expect(tokens.getRefreshToken()).toBe(refresh);
+      expect(pins.isPinCodeSet()).toBe(pinFlag);
+      expect(navigations.map((spy) => spy.mock.calls.length)).toEqual(navigationsAfterStop);
+      expect(router.url).toBe(urlAfterStop);
+      expect(getCurrencies).not.toHaveBeenCalled();
+      if (how === 'Reset PIN-code') {
+        expect(isSignedOutWithoutRequest()).toBe(true);
+      }
+    },
+  );
 });
 
 describe('PinPage after an unlock', () => {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline, fingerPrintOutline } from 'ionicons/icons';
-import { Observable, defer, from, of, switchMap, take, timeout } from 'rxjs';
+import { Observable, Subscription, defer, finalize, from, of, switchMap, take, timeout } from 'rxjs';
 
 import { readApiErrors } from '../../../core/http/api-error';
 import { LanguageService } from '../../../core/i18n/language.service';
@@ -77,7 +77,7 @@ function errorCodesOf(failure: unknown): string[] {
   templateUrl: './pin.page.html',
   styleUrl: './pin.page.scss',
 })
-export class PinPage implements ViewWillEnter, ViewDidEnter {
+export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly authenticationService = inject(AuthenticationService);
   private readonly tokenService = inject(TokenService);
   private readonly pinService = inject(PinService);
@@ -120,6 +120,14 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
   /** An unlock (PIN or biometric) has succeeded on this entry: a second one must not lead on again. */
   private unlockStarted = false;
   private resetRunning = false;
+  /** A reset has run since the screen was entered: no answer that comes after it counts. */
+  private resetDone = false;
+  /** Between entering the screen and leaving it. */
+  private viewActive = false;
+  /** A PIN is with the backend (sign-in or registration): the keypad waits for the answer. */
+  private pinInFlight = false;
+  /** The requests of the running sign-in, unlock or registration; dropped on reset and when the screen goes. */
+  private attempt = new Subscription();
 
   constructor() {
     addIcons({ 'backspace-outline': backspaceOutline, 'finger-print-outline': fingerPrintOutline });
@@ -127,6 +135,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
+    this.viewActive = true;
+    this.resetDone = false;
     this.isPinPreviouslySet.set(this.pinService.isPinCodeSet() === true);
     this.unlockStarted = false;
     this.setDotIndicatorInitialState();
@@ -136,8 +146,18 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
     void this.initializeBiometrics();
   }
 
+  ionViewWillLeave(): void {
+    this.viewActive = false;
+    this.dropAttempt();
+  }
+
+  ngOnDestroy(): void {
+    this.viewActive = false;
+    this.dropAttempt();
+  }
+
   typeValue(digit: string): void {
-    if (this.currentDot() >= PIN_LENGTH) {
+    if (this.isKeypadLocked() || this.currentDot() >= PIN_LENGTH) {
       return;
     }
     this.currentDot.update((dots) => dots + 1);
@@ -149,7 +169,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
   }
 
   deleteLastEnteredNumber(): void {
-    if (this.currentDot() === 0) {
+    if (this.isKeypadLocked() || this.currentDot() === 0) {
       return;
     }
     this.currentDot.update((dots) => dots - 1);
@@ -166,6 +186,9 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
       return;
     }
     this.resetRunning = true;
+    this.resetDone = true;
+    // A late answer must not store the sign-in again or lead on.
+    this.dropAttempt();
     try {
       this.tokenService.clearToken();
       this.tokenService.clearCookieValue();
@@ -193,11 +216,11 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
       if (!availability.available) {
         throw new BiometricError(availability.reason);
       }
-      if (!this.isOnPinPage()) {
+      if (!this.isCurrent()) {
         return;
       }
       await this.biometricPrompt.verify(BIOMETRIC_PROMPT_DESCRIPTION);
-      if (this.isOnPinPage()) {
+      if (this.isCurrent()) {
         this.handleSuccessfulPinSignIn();
       }
     } catch (failure: unknown) {
@@ -260,25 +283,35 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
     void this.spinnerService.showSpinner();
     const pin = this.takePin();
     let answered = false;
-    this.authenticationService
-      .signInViaPin(pin)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          answered = true;
-          this.handleSuccessfulPinSignIn();
-        },
-        error: (failure: unknown) => {
-          answered = true;
-          void this.handleFailedPinSignIn(failure);
-        },
-        complete: () => {
-          // No answer (offline): nothing was checked, so no attempt is lost; the PIN is typed again.
-          if (!answered && !this.unlockStarted) {
-            this.resetCurrentProgress();
-          }
-        },
-      });
+    this.pinInFlight = true;
+    this.attempt.add(
+      this.authenticationService
+        .signInViaPin(pin)
+        .pipe(
+          take(1),
+          finalize(() => (this.pinInFlight = false)),
+        )
+        .subscribe({
+          next: () => {
+            answered = true;
+            if (this.isCurrent()) {
+              this.handleSuccessfulPinSignIn();
+            }
+          },
+          error: (failure: unknown) => {
+            answered = true;
+            if (this.isCurrent()) {
+              void this.handleFailedPinSignIn(failure);
+            }
+          },
+          complete: () => {
+            // No answer (offline): nothing was checked, so no attempt is lost; the PIN is typed again.
+            if (!answered && !this.unlockStarted && this.isCurrent()) {
+              this.resetCurrentProgress();
+            }
+          },
+        }),
+    );
   }
 
   private async handleFailedPinSignIn(failure: unknown): Promise<void> {
@@ -314,38 +347,46 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
     this.unlockStarted = true;
     const pushMessage = this.notificationsService.lastFCMNotificationData$.value;
     let answered = false;
-    this.tfaService
-      .getTFAConfig()
-      .pipe(take(1))
-      .subscribe({
-        next: (config) => {
-          answered = true;
-          if (config.requiredForRole && !config.activeForUser) {
-            void this.notificationsService
-              .openModalNotification(instantText(this.translate, TFA_SETUP_REQUIRED_KEY))
-              .then(() => this.logoutAndLeave());
-            return;
-          }
-          this.loadCurrencies();
-          if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
-            return;
-          }
-          void this.openNextScreenAfterUnlock();
-        },
-        error: () => {
-          answered = true;
-          this.resetCurrentProgress();
-          this.authAttemptsNumber--;
-          this.logoutAndLeave();
-        },
-        complete: () => {
-          if (!answered) {
-            // No answer (offline): the customer may unlock again.
-            this.unlockStarted = false;
+    this.attempt.add(
+      this.tfaService
+        .getTFAConfig()
+        .pipe(take(1))
+        .subscribe({
+          next: (config) => {
+            answered = true;
+            if (!this.isCurrent()) {
+              return;
+            }
+            if (config.requiredForRole && !config.activeForUser) {
+              void this.notificationsService
+                .openModalNotification(instantText(this.translate, TFA_SETUP_REQUIRED_KEY))
+                .then(() => this.logoutAndLeave());
+              return;
+            }
+            this.loadCurrencies();
+            if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
+              return;
+            }
+            void this.openNextScreenAfterUnlock();
+          },
+          error: () => {
+            answered = true;
+            if (!this.isCurrent()) {
+              return;
+            }
             this.resetCurrentProgress();
-          }
-        },
-      });
+            this.authAttemptsNumber--;
+            this.logoutAndLeave();
+          },
+          complete: () => {
+            if (!answered && this.isCurrent()) {
+              // No answer (offline): the customer may unlock again.
+              this.unlockStarted = false;
+              this.resetCurrentProgress();
+            }
+          },
+        }),
+    );
   }
 
   private openNextScreenAfterUnlock(): Promise<boolean> {
@@ -360,18 +401,50 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
     return this.navController.navigateForward('/accounts');
   }
 
+  /** The push token, then the device registration with it: one attempt, holding the PIN until it ends. */
   private finishSignInAndOpenHomePage(): void {
     void this.spinnerService.showSpinner();
     const pin = this.takePin();
-    this.pushToken()
-      .pipe(take(1))
-      .subscribe({
-        next: (token) => this.setDeviceInfo(pin, token),
-        error: () => {
-          void this.resetPinAndLogOut();
-          void this.spinnerService.hideSpinner();
-        },
-      });
+    let registering = false;
+    let answered = false;
+    this.pinInFlight = true;
+    this.attempt.add(
+      this.pushToken()
+        .pipe(
+          take(1),
+          switchMap((token) => {
+            registering = true;
+            return this.authenticationService.setDeviceInfo(pin, token).pipe(take(1));
+          }),
+          finalize(() => (this.pinInFlight = false)),
+        )
+        .subscribe({
+          next: () => {
+            answered = true;
+            if (this.isCurrent()) {
+              this.handleDeviceRegistered();
+            }
+          },
+          error: () => {
+            answered = true;
+            if (!this.isCurrent()) {
+              return;
+            }
+            if (registering) {
+              this.handleFailedDeviceRegistration();
+            } else {
+              void this.resetPinAndLogOut();
+              void this.spinnerService.hideSpinner();
+            }
+          },
+          complete: () => {
+            if (!answered && this.isCurrent()) {
+              // No answer (offline): the PIN is chosen again.
+              this.resetCurrentProgress();
+            }
+          },
+        }),
+    );
   }
 
   /**
@@ -389,34 +462,19 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
     );
   }
 
-  private setDeviceInfo(pin: string, token: string): void {
-    let answered = false;
-    this.authenticationService
-      .setDeviceInfo(pin, token)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          answered = true;
-          this.pinService.setPinCode();
-          this.pinConfirmationStep.set(false);
-          this.loadCurrencies();
-          const next = this.authenticationService.newPasswordRequired() ? '/migration/new-password' : '/accounts';
-          void this.navController.navigateRoot(next);
-        },
-        error: () => {
-          answered = true;
-          void this.spinnerService.hideSpinner();
-          // The device-logout request goes out while the customer's token is still stored; the
-          // sign-out clears the stored sign-in, the PIN flag and the push registration after it.
-          this.logoutAndLeave(() => this.pinConfirmationStep.set(false));
-        },
-        complete: () => {
-          if (!answered) {
-            // No answer (offline): the PIN is chosen again.
-            this.resetCurrentProgress();
-          }
-        },
-      });
+  private handleDeviceRegistered(): void {
+    this.pinService.setPinCode();
+    this.pinConfirmationStep.set(false);
+    this.loadCurrencies();
+    const next = this.authenticationService.newPasswordRequired() ? '/migration/new-password' : '/accounts';
+    void this.navController.navigateRoot(next);
+  }
+
+  private handleFailedDeviceRegistration(): void {
+    void this.spinnerService.hideSpinner();
+    // The device-logout request goes out while the customer's token is still stored; the
+    // sign-out clears the stored sign-in, the PIN flag and the push registration after it.
+    this.logoutAndLeave(() => this.pinConfirmationStep.set(false));
   }
 
   /** The sign-out with the device-logout request, then the sign-in screen whatever its answer. */
@@ -461,5 +519,20 @@ export class PinPage implements ViewWillEnter, ViewDidEnter {
 
   private isOnPinPage(): boolean {
     return pathOf(this.router.url) === PIN_PAGE_PATH;
+  }
+
+  /** Whether an answer may still act: the screen is shown and no reset has run since it was entered. */
+  private isCurrent(): boolean {
+    return this.viewActive && !this.resetDone && this.isOnPinPage();
+  }
+
+  /** While a PIN is checked or the unlock leads on, typed keys would fill dots that no PIN backs. */
+  private isKeypadLocked(): boolean {
+    return this.pinInFlight || this.unlockStarted || this.resetDone;
+  }
+
+  private dropAttempt(): void {
+    this.attempt.unsubscribe();
+    this.attempt = new Subscription();
   }
 }

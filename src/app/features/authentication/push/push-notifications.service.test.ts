@@ -98,8 +98,9 @@ describe('PushNotificationsService', () => {
     expect(router.url).toBe('/authentication/pin');
   });
 
-  it('keeps the target for the unlock when the modal is closed by the PIN lock', async () => {
-    createService().subscribeOnPushNotifications();
+  it('keeps the target of a modal closed by the PIN lock as a tapped message, which the unlock opens', async () => {
+    const service = createService();
+    service.subscribeOnPushNotifications();
     push.deliver(message('message', 'm-1'));
     await settle();
     await router.navigateByUrl('/authentication/pin');
@@ -107,7 +108,26 @@ describe('PushNotificationsService', () => {
     await settle();
 
     expect(router.url).toBe('/authentication/pin');
-    expect(notifications.lastFCMNotificationData$.value?.id).toBe('m-1');
+    expect(notifications.lastFCMNotificationData$.value).toEqual({ ...message('message', 'm-1'), tap: true });
+
+    // What the unlock of the PIN screen does with a tapped message.
+    expect(service.processRedirection()).toBe(true);
+    await settle();
+    expect(router.url).toBe('/messages/message/m-1');
+  });
+
+  it('leaves a newer message as it came when the PIN lock closes the modal of an older one', async () => {
+    createService().subscribeOnPushNotifications();
+    push.deliver(message('message', 'm-1'));
+    await settle();
+    await router.navigateByUrl('/authentication/pin');
+    push.deliver(message('transaction', '1001'));
+    await settle();
+    notifications.closeAll();
+    await settle();
+
+    expect(notifications.lastFCMNotificationData$.value).toEqual({ ...message('transaction', '1001'), tap: false });
+    expect(router.url).toBe('/authentication/pin');
   });
 
   it('waits for the platform before it takes messages', async () => {

@@ -83,9 +83,14 @@ export class PushNotificationsService {
       return;
     }
     void this.notifications.openModalNotification(message.title).then(() => {
-      // A pause closes the modal as it locks the app: the target must then wait for the unlock.
       if (!this.isPinPageShown()) {
         this.processRedirection();
+        return;
+      }
+      // A pause closed the modal as it locked the app: the target waits for the unlock, which
+      // opens only tapped messages. A newer message stored meanwhile stays as it came.
+      if (this.notifications.lastFCMNotificationData$.value === message) {
+        this.notifications.lastFCMNotificationData$.next({ ...message, tap: true });
       }
     });
   }

@@ -12,6 +12,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ASSET_PATHS } from '../../../core/config/asset-paths';
 import { interceptBackButton } from '../header/intercept-back-button';
@@ -19,7 +20,7 @@ import { interceptBackButton } from '../header/intercept-back-button';
 /** The bar of the signed-out screens: the bank's logo and, where wanted, a back arrow. */
 @Component({
   selector: 'app-header-with-logo',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './header-with-logo.component.html',
   styleUrls: ['../header/header-look.scss', './header-with-logo.component.scss'],

@@ -4,10 +4,11 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ASSET_PATHS } from '../../../core/config/asset-paths';
+import { MissingTranslationFallback } from '../../../core/i18n/missing-translation-fallback';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { UrlService } from '../../../core/services/url.service';
 import { HeaderComponent } from './header.component';
@@ -93,7 +94,11 @@ describe('HeaderComponent', () => {
         provideIonicAngular({ mode: 'ios' }),
         provideRouter([{ path: '**', component: BlankPage }]),
         provideLocationMocks(),
-        provideTranslateService({ lang: 'en' }),
+        // As in the app: a key missing from the table shows its English text.
+        provideTranslateService({
+          lang: 'en',
+          missingTranslationHandler: provideMissingTranslationHandler(MissingTranslationFallback),
+        }),
         { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
       ],
     });
@@ -242,6 +247,31 @@ describe('HeaderComponent', () => {
     });
   });
 
+  it.each([
+    ['menu', 'ion-menu-toggle ion-button', 'Menu', 'Menü'],
+    ['backButton', 'ion-back-button', 'Back', 'Zurück'],
+    ['logo', 'ion-back-button', 'Back', 'Zurück'],
+  ])("names the %s bar's %s in the customer's language, also after a switch", async (type, selector, en, de) => {
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.type.set(type);
+    fixture.componentInstance.backButtonAvailable.set(true);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    // What a screen reader reads: the name on the native button inside.
+    const nativeName = (): string | null | undefined =>
+      find(root, selector).shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(nativeName()).toBe(en);
+
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { app: { Back: 'Zurück', layout: { Menu: 'Menü' } } });
+    translate.use('de');
+    await rerender();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fixture.whenStable();
+
+    expect(nativeName()).toBe(de);
+  });
+
   it('keeps a static title key off the elements as a tooltip', async () => {
     const staticFixture = TestBed.createComponent(StaticHostComponent);
     await staticFixture.whenStable();
@@ -254,6 +284,6 @@ describe('HeaderComponent', () => {
     const root = await render({ type: 'menu', title: 'app.layout.Accounts' });
     fixture.componentInstance.title.set('app.layout.Other');
     await rerender();
-    expect(find(root, 'ion-title').textContent?.trim()).toBe('app.layout.Other');
+    expect(find(root, 'ion-title').textContent?.trim()).toBe('Other');
   });
 });
