@@ -1,7 +1,7 @@
 // Builds for production and prints the raw and gzip size of the initial bundle and each lazy chunk.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], { stdio: 'inherit' });
@@ -9,35 +9,49 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 const dir = 'dist/zanto-mobile/browser';
-const stats = JSON.parse(readFileSync('dist/zanto-mobile/stats.json', 'utf8'));
+const outputs = JSON.parse(readFileSync('dist/zanto-mobile/stats.json', 'utf8')).outputs ?? {};
+const byFile = new Map(Object.keys(outputs).map((path) => [basename(path), path]));
+
+// The initial bundle: what index.html loads and everything those files import statically.
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => !f.startsWith('http')),
-);
-for (const [file, output] of Object.entries(stats.outputs ?? {})) {
-  if (output.entryPoint && file.endsWith('.js')) {
-    initial.add(file.replace(/^.*\//, ''));
+const initial = new Set();
+const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => basename(match[1]));
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (initial.has(file)) {
+    continue;
   }
-  for (const imp of output.imports ?? []) {
-    if (initial.has(file.replace(/^.*\//, '')) && imp.kind === 'import-statement') {
-      initial.add(imp.path.replace(/^.*\//, ''));
+  initial.add(file);
+  for (const dependency of outputs[byFile.get(file)]?.imports ?? []) {
+    if (dependency.kind === 'import-statement') {
+      pending.push(basename(dependency.path));
     }
   }
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const rows = readdirSync(dir)
-  .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-  .map((f) => {
-    const content = readFileSync(join(dir, f));
-    return { file: f, raw: content.length, gzip: gzipSync(content).length, initial: initial.has(f) };
-  });
-const sum = (list, key) => list.reduce((total, row) => total + row[key], 0);
-const first = rows.filter((r) => r.initial);
-console.log(`\nInitial bundle: ${kb(sum(first, 'raw'))} raw, ${kb(sum(first, 'gzip'))} gzip`);
-for (const row of first) {
-  console.log(`  ${row.file.padEnd(28)} ${kb(row.raw).padStart(10)} ${kb(row.gzip).padStart(10)}`);
+
+/** A lazy chunk is named after the source file it was split off for, when there is one. */
+function nameOf(file) {
+  const entry = outputs[byFile.get(file)]?.entryPoint;
+  return entry ? entry.replace(/^.*\/src\/app\//, '').replace(/^.*node_modules\//, '') : '';
 }
-console.log('Lazy chunks:');
-for (const row of rows.filter((r) => !r.initial).sort((a, b) => b.raw - a.raw)) {
-  console.log(`  ${row.file.padEnd(28)} ${kb(row.raw).padStart(10)} ${kb(row.gzip).padStart(10)}`);
+
+// kB as the build budgets count them (1000 bytes).
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`.padStart(10);
+const rows = [...byFile.keys()]
+  // Component styles are inlined into their chunks and have no file of their own.
+  .filter((file) => (file.endsWith('.js') || file.endsWith('.css')) && existsSync(join(dir, file)))
+  .map((file) => {
+    const content = readFileSync(join(dir, file));
+    return { file, raw: content.length, gzip: gzipSync(content).length };
+  });
+const first = rows.filter((row) => initial.has(row.file));
+const sum = (list, key) => list.reduce((total, row) => total + row[key], 0);
+
+console.log(`\nInitial bundle: ${kb(sum(first, 'raw')).trim()} raw, ${kb(sum(first, 'gzip')).trim()} gzip`);
+for (const row of first.sort((a, b) => b.raw - a.raw)) {
+  console.log(`  ${row.file.padEnd(24)} ${kb(row.raw)} ${kb(row.gzip)}`);
+}
+console.log('\nLazy chunks (raw, gzip):');
+for (const row of rows.filter((r) => !initial.has(r.file)).sort((a, b) => b.raw - a.raw)) {
+  console.log(`  ${row.file.padEnd(24)} ${kb(row.raw)} ${kb(row.gzip)}  ${nameOf(row.file)}`);
 }
