@@ -1,26 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Stands in on a path whose screen group is not in the app yet. */
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { HeaderComponent } from '../header/header.component';
+
+/**
+ * Stands in on a path whose screen group is not in the app yet. A signed-in customer keeps the
+ * menu (to move on or sign out); anyone else gets the way back to the sign-in.
+ */
 @Component({
   selector: 'app-not-built-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [HeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Mobile Banking</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    @if (signedIn) {
+      <app-header type="menu" title="app.Mobile Banking" />
+    } @else {
+      <app-header type="logo" backButtonAvailable overrideBackButton />
+    }
     <ion-content class="ion-padding">
-      <main>
-        <h1>Coming soon</h1>
-        <p>This screen group is not built yet.</p>
-      </main>
+      <h1>Coming soon</h1>
+      <p>This screen group is not built yet.</p>
     </ion-content>
   `,
 })
-export class NotBuiltPageComponent {}
+export class NotBuiltPageComponent {
+  readonly signedIn = inject(AuthenticationService).isAuthenticated();
+}
