@@ -41,12 +41,24 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(blocking.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
-export const test = base.extend<{ backend: DemoBackend }>({
+export const test = base.extend<{ backend: DemoBackend; screenChecked: void }>({
   backend: async ({ request }, use) => {
     const backend = new DemoBackend(request);
     await backend.reset();
     await use(backend);
   },
+  // Whatever screen a test ends on is checked for accessibility too, once it has settled.
+  screenChecked: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status === testInfo.expectedStatus && page.url().startsWith('http')) {
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(400);
+        await expectAccessible(page);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
