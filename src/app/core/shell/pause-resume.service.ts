@@ -29,6 +29,10 @@ export class PauseResumeService {
   }
 
   private onPause(): void {
+    // A stopped start-up keeps its blocking notice: the pause must not close it or lead anywhere.
+    if (this.checks.stopped) {
+      return;
+    }
     if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
       void this.router.navigate([PIN_URL]);
     }

@@ -147,6 +147,18 @@ describe('StartUpService: the start-up sequence', () => {
     expect(doubles.notifications.openModalError).not.toHaveBeenCalled();
   });
 
+  it('after a stopped start-up a pause leaves the blocking notice and the screen alone', async () => {
+    fake(FakeDeviceIntegrity).setRooted(true);
+    fake(PauseResumeService).subscribeOnPlatformPause();
+    await fake(StartUpService).subscribeOnPlatformReady();
+    const closeAll = vi.spyOn(fake(BackgroundEventsService), 'closeOpenedModals');
+
+    fake(FakeAppLifecycle).pause();
+    await flush();
+
+    expect(closeAll).not.toHaveBeenCalled();
+  });
+
   it('a translation step that ends without an answer lets start-up go on', async () => {
     language.initDefaultTranslation.mockReturnValue(new Observable<undefined>((subscriber) => subscriber.complete()));
 

@@ -402,6 +402,18 @@ describe('PinPage set-up', () => {
     expect(notifications.errors).toEqual([]);
   });
 
+  it('ignores the keypad while the sign-out after a failed registration is still under way', async () => {
+    auth.deviceAnswer = () => throwError(() => failure('INVALID_REQUEST'));
+    const pendingLogout = new Subject<object>();
+    auth.logout.mockImplementation(() => pendingLogout.asObservable());
+    await enter({ pinSet: false });
+    await press('1234512345');
+
+    await press('<<<<<123451234512345');
+    expect(auth.setDeviceInfo).toHaveBeenCalledTimes(1);
+    pendingLogout.complete();
+  });
+
   it('returns to step 1 when the registration gets no answer (offline)', async () => {
     auth.deviceAnswer = () => EMPTY;
     await enter({ pinSet: false });

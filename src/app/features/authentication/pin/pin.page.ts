@@ -126,6 +126,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private viewActive = false;
   /** A PIN is with the backend (sign-in or registration): the keypad waits for the answer. */
   private pinInFlight = false;
+  /** A sign-out has begun; the screen is on its way to the sign-in. */
+  private leaving = false;
   /** The requests of the running sign-in, unlock or registration; dropped on reset and when the screen goes. */
   private attempt = new Subscription();
 
@@ -137,6 +139,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   ionViewWillEnter(): void {
     this.viewActive = true;
     this.resetDone = false;
+    this.leaving = false;
     this.isPinPreviouslySet.set(this.pinService.isPinCodeSet() === true);
     this.unlockStarted = false;
     this.setDotIndicatorInitialState();
@@ -479,6 +482,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
 
   /** The sign-out with the device-logout request, then the sign-in screen whatever its answer. */
   private logoutAndLeave(beforeLeaving?: () => void): void {
+    this.leaving = true;
     const leave = (): void => {
       beforeLeaving?.();
       void this.navController.navigateRoot('/authentication');
@@ -528,10 +532,14 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
 
   /** While a PIN is checked or the unlock leads on, typed keys would fill dots that no PIN backs. */
   private isKeypadLocked(): boolean {
-    return this.pinInFlight || this.unlockStarted || this.resetDone;
+    return this.pinInFlight || this.unlockStarted || this.resetDone || this.leaving;
   }
 
   private dropAttempt(): void {
+    if (this.pinInFlight) {
+      // The dropped request's overlay would otherwise stay up until its time limit.
+      void this.spinnerService.hideSpinner();
+    }
     this.attempt.unsubscribe();
     this.attempt = new Subscription();
   }
