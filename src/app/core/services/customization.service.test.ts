@@ -32,6 +32,21 @@ describe('CustomizationService', () => {
   });
 
   describe('setting by path', () => {
+    it('readers of an empty cache share one request; after a failure the next read asks again', () => {
+      const date = vi.fn();
+      const zone = vi.fn();
+      service.getCustomizationSettingByPath(DATE_FORMAT.path).subscribe({ next: date, error: () => undefined });
+      service.getCustomizationSettingByPath(TIMEZONE).subscribe({ next: zone, error: () => undefined });
+      http.expectOne(SETTINGS).flush(null, { status: 500, statusText: 'Server Error' });
+      expect([date.mock.calls.length, zone.mock.calls.length]).toEqual([0, 0]);
+
+      service.getCustomizationSettingByPath(DATE_FORMAT.path).subscribe(date);
+      service.getCustomizationSettingByPath(TIMEZONE).subscribe(zone);
+      http.expectOne(SETTINGS).flush({ data: [DATE_FORMAT, { path: TIMEZONE, value: 'UTC' }] });
+      expect(date).toHaveBeenCalledWith(DATE_FORMAT);
+      expect(zone).toHaveBeenCalledWith({ path: TIMEZONE, value: 'UTC' });
+    });
+
     it('fetches into the empty cache once, then answers from it without a request', () => {
       expect(service.getCustomizationSettings).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, map, Observable, of } from 'rxjs';
+import { defer, finalize, map, Observable, of, shareReplay } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
@@ -45,6 +45,8 @@ export class CustomizationService {
 
   // Kept across sign-outs; replaced whole by every fetch.
   private customisationSettings: CustomizationSetting[] = [];
+  /** The fetch that readers join while the cache is empty: a screen of dates costs one request. */
+  private pendingSettings: Observable<CustomizationSetting[]> | null = null;
 
   /** The cached private general settings (empty until the first fetch). */
   get getCustomizationSettings(): CustomizationSetting[] {
@@ -86,7 +88,11 @@ export class CustomizationService {
       if (cached.length > 0) {
         return of(cached.find((setting) => setting.path === path));
       }
-      return this.setCustomizationSettings().pipe(map((settings) => settings.find((setting) => setting.path === path)));
+      this.pendingSettings ??= this.setCustomizationSettings().pipe(
+        finalize(() => (this.pendingSettings = null)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      return this.pendingSettings.pipe(map((settings) => settings.find((setting) => setting.path === path)));
     });
   }
 
