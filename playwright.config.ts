@@ -45,7 +45,7 @@ export default defineConfig({
       DEMO_PORT: String(port),
       DEMO_HOST: '127.0.0.1',
       DEMO_TEST_MODE: '1',
-      DEMO_APP_DIR: 'dist/zanto-mobile-e2e/browser',
+      DEMO_APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/zanto-mobile-e2e/browser',
     },
   },
 });
