@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,10 +45,10 @@ export function nestTranslations(flat: Readonly<Record<string, string>>): Transl
   return root;
 }
 
-function readFlatTable(code: string): Record<string, string> {
-  const parsed: unknown = JSON.parse(readFileSync(join(TRANSLATIONS_DIR, `${code}.json`), 'utf8'));
+function readFlatFile(path: string, code: string): Record<string, string> {
+  const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`Translations of "${code}" are not an object`);
+    throw new Error(`Translations in "${path}" are not an object`);
   }
   const flat: Record<string, string> = {};
   for (const [key, value] of Object.entries(parsed)) {
@@ -56,6 +56,26 @@ function readFlatTable(code: string): Record<string, string> {
       throw new Error(`Translation "${key}" of "${code}" is not a text`);
     }
     flat[key] = value;
+  }
+  return flat;
+}
+
+/** The language's main table and, merged into it, one file per screen group from "<code>/". */
+function readFlatTable(code: string): Record<string, string> {
+  const flat = readFlatFile(join(TRANSLATIONS_DIR, `${code}.json`), code);
+  const groupDir = join(TRANSLATIONS_DIR, code);
+  if (!existsSync(groupDir)) {
+    return flat;
+  }
+  for (const file of readdirSync(groupDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
+    for (const [key, text] of Object.entries(readFlatFile(join(groupDir, file), code))) {
+      if (key in flat) {
+        throw new Error(`Translation "${key}" of "${code}" is given twice (${file})`);
+      }
+      flat[key] = text;
+    }
   }
   return flat;
 }
