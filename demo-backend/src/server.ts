@@ -11,6 +11,7 @@ import { LiveEvents } from './live-events';
 import { RequestLog } from './request-log';
 import './request-auth';
 import { ROUTE_FAMILIES } from './routes';
+import { PUBLIC_FILE_BINARY_PATH } from './routes/public-files';
 import { testModeRoutes } from './routes/test-mode';
 import {
   checkCredentials,
@@ -42,6 +43,8 @@ export interface DemoServerOptions {
 // Backend paths: a family, "public" or "private", a version, then the resource.
 const API_PATH = /^\/[a-z][a-z-]*\/(public|private)\/v\d+(\/|$)/;
 const PRIVATE_API_PATH = /^\/[a-z][a-z-]*\/private\//;
+// Pictures the app shows by URL (an <img> sends no origin headers).
+const PUBLIC_PICTURE_ROUTES: ReadonlySet<string> = new Set([PUBLIC_FILE_BINARY_PATH]);
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? '';
@@ -137,6 +140,9 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     // A matched route is judged by its own pattern, so percent-encoding cannot dodge the checks.
     const routePath = request.routeOptions.url ?? decodedPath(request.url);
     if (!API_PATH.test(routePath)) {
+      return;
+    }
+    if (request.method === 'GET' && PUBLIC_PICTURE_ROUTES.has(routePath)) {
       return;
     }
     const originProblem = checkOriginHeaders(request.headers);

@@ -1,3 +1,4 @@
+import { AccountStore } from './account-store';
 import { CustomerSettingsStore } from './customer-settings';
 import { DEFAULT_LANGUAGE_CODE } from './data/languages';
 import { MessageStore } from './message-store';
@@ -9,6 +10,8 @@ export class DemoState {
   readonly sessions = new SessionStore();
   readonly devices = new DeviceStore();
   readonly messages = new MessageStore();
+  /** Every customer's accounts with their current balances. */
+  readonly accounts = new AccountStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
   readonly customerSettings = new CustomerSettingsStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
@@ -29,6 +32,7 @@ export class DemoState {
     this.sessions.clear();
     this.devices.clear();
     this.messages.reset();
+    this.accounts.reset();
     this.customerSettings.clear();
     this.preferredLanguages.clear();
     this.blockedCustomers.clear();

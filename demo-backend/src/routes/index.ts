@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../context';
+import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
@@ -6,6 +7,7 @@ import { extensionsRoutes } from './extensions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
+import { publicFilesRoutes } from './public-files';
 import { settingsRoutes } from './settings';
 import { tfaRoutes } from './tfa';
 import { usersRoutes } from './users';
@@ -22,4 +24,6 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   messagesRoutes,
   currenciesRoutes,
   notificationsRoutes,
+  accountsRoutes,
+  publicFilesRoutes,
 ];
