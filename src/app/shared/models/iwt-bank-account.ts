@@ -1,0 +1,23 @@
+/** A bank's details on incoming-wire instructions. */
+export interface IwtBankDetails {
+  readonly bankName: string;
+  readonly swiftCode: string;
+  readonly address: string;
+  readonly location: string;
+  readonly country: { readonly name: string };
+  readonly abaNumber: string;
+  readonly iban: string;
+}
+
+/** A bank account through which an account can be funded by an incoming wire. */
+export interface IwtBankAccount {
+  readonly id: number;
+  readonly beneficiaryBankDetails: IwtBankDetails;
+  readonly intermediaryBankDetails?: IwtBankDetails | null;
+  readonly beneficiaryCustomer: {
+    readonly accountName: string;
+    readonly address: string;
+    readonly iban: string;
+  };
+  readonly additionalInstructions: string;
+}
