@@ -1,33 +1,17 @@
 // Builds for production and prints the raw and gzip size of the initial bundle and each lazy chunk.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { initialFiles } from './initial-bundle.mjs';
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 const dir = 'dist/zanto-mobile/browser';
-const outputs = JSON.parse(readFileSync('dist/zanto-mobile/stats.json', 'utf8')).outputs ?? {};
-const byFile = new Map(Object.keys(outputs).map((path) => [basename(path), path]));
-
-// The initial bundle: what index.html loads and everything those files import statically.
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const initial = new Set();
-const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => basename(match[1]));
-while (pending.length > 0) {
-  const file = pending.pop();
-  if (initial.has(file)) {
-    continue;
-  }
-  initial.add(file);
-  for (const dependency of outputs[byFile.get(file)]?.imports ?? []) {
-    if (dependency.kind === 'import-statement') {
-      pending.push(basename(dependency.path));
-    }
-  }
-}
+const { initial, outputs, byFile } = initialFiles(dir, 'dist/zanto-mobile/stats.json');
 
 /** A lazy chunk is named after the source file it was split off for, when there is one. */
 function nameOf(file) {
