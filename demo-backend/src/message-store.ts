@@ -112,6 +112,18 @@ export class MessageStore {
     thread.readBy.add(thread.ownerUid);
   }
 
+  /** An answer of the bank's administrator; the owner has not read the thread since. */
+  answer(thread: StoredThread, senderId: string, body: string, now: Date): void {
+    thread.messages.push({
+      id: `${thread.id}-${thread.messages.length + 1}`,
+      senderId,
+      body,
+      createdAt: now.toISOString(),
+    });
+    thread.readBy.clear();
+    thread.readBy.add(senderId);
+  }
+
   markRead(thread: StoredThread, uid: string): void {
     thread.readBy.add(uid);
   }

@@ -41,7 +41,72 @@ const NINA = 'c0a80101-0000-4000-8000-000000000004';
 const LENA = 'c0a80101-0000-4000-8000-000000000005';
 const ADMIN = BANK_ADMINISTRATOR.id;
 
+/** Older, read notices of Anna's, so that her incoming list runs to a second page. */
+const ANNA_OLDER_NOTICES: readonly SeedThread[] = (
+  [
+    ['Your statement for April is ready', 'The statement of your current account for April can be read in the app.'],
+    ['Scheduled maintenance on Sunday', 'Online banking is unavailable on Sunday from 02:00 to 04:00.'],
+    [
+      'New fees from 1 June',
+      'The fees for outgoing wires change on 1 June. The new price list is attached to your contract.',
+    ],
+    ['Your statement for March is ready', 'The statement of your current account for March can be read in the app.'],
+    [
+      'Security tip: never share your PIN',
+      'The bank never asks for your PIN, password or sign-in code by phone or e-mail.',
+    ],
+    ['Your savings rate goes up', 'From 1 April your savings account earns 2.10 % a year.'],
+    [
+      'Your statement for February is ready',
+      'The statement of your current account for February can be read in the app.',
+    ],
+    ['Card limit changed', 'Your daily card limit is now EUR 2,000 as you asked.'],
+    [
+      'Your statement for January is ready',
+      'The statement of your current account for January can be read in the app.',
+    ],
+    ['Holiday opening hours', 'Our branches close at 13:00 on 24 and 31 December.'],
+    ['Welcome gift credited', 'We have credited EUR 50 to your current account. Thank you for choosing us.'],
+    ['Your address was updated', 'Your new postal address is now on file.'],
+  ] as const
+).map(([subject, body], index) => ({
+  id: String(1101 + index),
+  ownerUid: ANNA,
+  subject,
+  senderId: index % 3 === 1 ? SYSTEM_SENDER_ID : ADMIN,
+  readByOwner: true,
+  messages: [
+    {
+      senderId: index % 3 === 1 ? SYSTEM_SENDER_ID : ADMIN,
+      body,
+      // One a week, going back from mid-April.
+      createdAt: new Date(Date.UTC(2024, 3, 14 - 7 * index, 9, 0)).toISOString(),
+    },
+  ],
+}));
+
+/** A long exchange of Anna's with the bank, with line breaks kept in its texts. */
+const ANNA_LONG_THREAD: SeedThread = {
+  id: '1201',
+  ownerUid: ANNA,
+  subject: 'Moving abroad: my accounts and cards',
+  senderId: ANNA,
+  readByOwner: true,
+  messages: Array.from({ length: 14 }, (_, index) => {
+    const fromAnna = index % 2 === 0;
+    return {
+      senderId: fromAnna ? ANNA : ADMIN,
+      body: fromAnna
+        ? `Question ${index / 2 + 1} about my move:\nCan I keep the account open while I live abroad?`
+        : `Answer ${(index + 1) / 2}:\nYes. Please keep your address up to date.\nKind regards, your bank`,
+      createdAt: new Date(Date.UTC(2024, 2, 1 + index, 10, 30)).toISOString(),
+    };
+  }),
+};
+
 export const SEED_THREADS: readonly SeedThread[] = [
+  ...ANNA_OLDER_NOTICES,
+  ANNA_LONG_THREAD,
   {
     id: '1001',
     ownerUid: ANNA,

@@ -26,6 +26,7 @@ function customer(login: string) {
 }
 
 const annaCustomer = customer('anna.berger');
+const BANK_ADMIN_ID = 'a0a80101-0000-4000-8000-00000000a001';
 const lenaCustomer = customer('lena.weiss');
 
 describe('messages family', () => {
@@ -52,27 +53,44 @@ describe('messages family', () => {
 
   it('lists only the caller\u2019s threads, newest first, pages them and links the last page', async () => {
     const all = await threadsOf(`${THREADS}?page[number]=1&page[size]=10&sort=-lastMessageCreatedAt`, anna);
-    expect(all.data.map((t) => t.subject)).toEqual([
+    expect(all.data.map((t) => t.subject).slice(0, 4)).toEqual([
       'Welcome to Demo Bank',
       'Your new debit card',
       'Question about a transfer fee',
+      'Your statement for April is ready',
     ]);
-    expect(all.links.last).toContain('page[number]=1');
+    const dates = all.data.map((t) => Date.parse(t.lastMessageCreatedAt));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(all.links.last).toContain('page[number]=2');
 
-    // Brackets percent-encoded, as the app's HTTP client sends them.
-    const first = await threadsOf(`${THREADS}?page%5Bnumber%5D=1&page%5Bsize%5D=2`, anna);
-    expect(first.data).toHaveLength(2);
-    expect(first.links.last).toContain('page[number]=2');
-    const second = await threadsOf(`${THREADS}?page[number]=2&page[size]=2`, anna);
-    expect(second.data.map((t) => t.subject)).toEqual(['Question about a transfer fee']);
+    // Brackets percent-encoded, as the app's HTTP client sends them; the reload asks for 2 pages at once.
+    const both = await threadsOf(`${THREADS}?page%5Bnumber%5D=1&page%5Bsize%5D=20`, anna);
+    expect(both.data).toHaveLength(16);
+    expect(both.links.last).toContain('page[number]=1');
+    const second = await threadsOf(`${THREADS}?page[number]=2&page[size]=10`, anna);
+    expect(second.data.map((t) => t.id)).toEqual(both.data.slice(10).map((t) => t.id));
 
     const lenasThreads = await threadsOf(THREADS, lena);
     expect(lenasThreads.data.map((t) => t.subject)).toEqual(['Set up two-factor authentication']);
   });
 
+  it('pages the incoming list past ten threads and keeps the long thread whole', async () => {
+    const firstPage = await threadsOf(`${THREADS}?filter[dir]=incoming&page[size]=10`, anna);
+    expect(firstPage.data).toHaveLength(10);
+    expect(firstPage.links.last).toContain('page[number]=2');
+    const secondPage = await threadsOf(`${THREADS}?filter[dir]=incoming&page[number]=2&page[size]=10`, anna);
+    expect(secondPage.data).toHaveLength(4);
+    expect(new Set([...firstPage.data, ...secondPage.data].map((t) => t.senderId))).toEqual(
+      new Set(['system', 'a0a80101-0000-4000-8000-00000000a001']),
+    );
+
+    const long = (await get(`${THREADS}/1201`, anna)).json() as { data: ThreadBody };
+    expect(long.data.messages).toHaveLength(14);
+    expect(long.data.messages[1].body).toContain('\n');
+  });
+
   it.each([
-    ['filter[dir]=incoming', ['Welcome to Demo Bank', 'Your new debit card']],
-    ['filter[dir]=outgoing', ['Question about a transfer fee']],
+    ['filter[dir]=outgoing', ['Question about a transfer fee', 'Moving abroad: my accounts and cards']],
     ['filter[dir]=incoming&filter[query]=DEBIT', ['Your new debit card']],
     ['filter[query]=refunded', ['Question about a transfer fee']],
     ['filter[dir]=outgoing&filter[query]=welcome', []],
@@ -86,6 +104,29 @@ describe('messages family', () => {
       expect((await get(`${THREADS}?${query}`, anna)).statusCode).toBe(400);
     },
   );
+
+  it('lets the bank answer in test mode: the thread is unread again and comes first', async () => {
+    const reply = (payload: object) => app.inject({ method: 'POST', url: '/__test/messages/bank-reply', payload });
+    const answered = await reply({ username: 'anna.berger', threadId: '1003', body: 'We have news.' });
+    expect(answered.statusCode).toBe(200);
+    expect((answered.json() as { data: unknown }).data).toEqual({
+      threadId: '1003',
+      subject: 'Question about a transfer fee',
+    });
+    expect(await unread(anna)).toBe(3);
+    const outgoing = await threadsOf(`${THREADS}?filter[dir]=outgoing`, anna);
+    expect(outgoing.data[0]).toMatchObject({ id: '1003' });
+    expect(outgoing.data[0].messages.at(-1)).toMatchObject({ body: 'We have news.', senderId: BANK_ADMIN_ID });
+    expect(outgoing.data[0].readBy.map((r) => r.id)).not.toContain(annaCustomer.uid);
+
+    for (const payload of [
+      { username: 'nobody', threadId: '1003' },
+      { username: 'lena.weiss', threadId: '1003' },
+      { username: 'anna.berger', threadId: '1001' },
+    ]) {
+      expect((await reply(payload)).statusCode).toBe(400);
+    }
+  });
 
   it('counts unread threads and marks a thread read when it is opened', async () => {
     expect(await unread(anna)).toBe(2);
@@ -130,7 +171,11 @@ describe('messages family', () => {
     ]);
 
     const outgoing = await threadsOf(`${THREADS}?filter[dir]=outgoing`, anna);
-    expect(outgoing.data.map((t) => t.subject)).toEqual(['Standing order', 'Question about a transfer fee']);
+    expect(outgoing.data.map((t) => t.subject)).toEqual([
+      'Standing order',
+      'Question about a transfer fee',
+      'Moving abroad: my accounts and cards',
+    ]);
     expect(await unread(anna)).toBe(2);
   });
 
@@ -154,7 +199,7 @@ describe('messages family', () => {
     await get(`${THREADS}/1001`, anna);
     await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
-    expect((await threadsOf(THREADS, anna)).data).toHaveLength(3);
+    expect((await threadsOf(`${THREADS}?page[size]=100`, anna)).data).toHaveLength(16);
     expect(await unread(anna)).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import type { RouteFamily } from '../context';
-import { findCustomerByUid } from '../data/customers';
+import { findCustomerByLogin, findCustomerByUid } from '../data/customers';
 import { BANK_ADMINISTRATOR, SYSTEM_SENDER_ID, type MessageUser } from '../data/messages';
 import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import type { MessageDirection, StoredThread } from '../message-store';
@@ -118,7 +118,7 @@ function requiredText(body: JsonObject | null, name: string): string {
   return value;
 }
 
-export const messagesRoutes: RouteFamily = (app, { state }) => {
+export const messagesRoutes: RouteFamily = (app, { state, testMode }) => {
   const store = state.messages;
   const record = (thread: StoredThread) => threadRecord(thread, store.lastMessageCreatedAt(thread));
 
@@ -174,4 +174,24 @@ export const messagesRoutes: RouteFamily = (app, { state }) => {
   app.get('/messages/private/v1/count/messages/unread', async (request) =>
     envelope(store.unreadCount(sessionOf(request).uid)),
   );
+
+  if (testMode) {
+    // The bank answers in a customer's thread, so that the unread badge and a push message about
+    // it can be seen; the answer names the thread for the push message.
+    app.post('/__test/messages/bank-reply', async (request) => {
+      const body = objectOf(request.body);
+      const username = textOf(body, 'username');
+      const customer = username === undefined ? undefined : findCustomerByLogin(username);
+      if (!customer) {
+        throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'username')]);
+      }
+      const thread = store.find(customer.uid, textOf(body, 'threadId') ?? '');
+      if (!thread || thread.senderId === SYSTEM_SENDER_ID) {
+        throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'threadId')]);
+      }
+      const text = textOf(body, 'body') ?? 'Thank you for your message. We have looked into it.';
+      store.answer(thread, BANK_ADMINISTRATOR.id, text, new Date());
+      return envelope({ threadId: thread.id, subject: thread.subject });
+    });
+  }
 };
