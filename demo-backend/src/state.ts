@@ -1,6 +1,7 @@
 import { AccountStore } from './account-store';
 import { CustomerSettingsStore } from './customer-settings';
 import { DEFAULT_LANGUAGE_CODE } from './data/languages';
+import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
@@ -12,6 +13,8 @@ export class DemoState {
   readonly messages = new MessageStore();
   /** Every customer's accounts with their current balances. */
   readonly accounts = new AccountStore();
+  /** Every customer's stored files and transfer attachments. */
+  readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
   readonly customerSettings = new CustomerSettingsStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
@@ -33,6 +36,7 @@ export class DemoState {
     this.devices.clear();
     this.messages.reset();
     this.accounts.reset();
+    this.files.reset();
     this.customerSettings.clear();
     this.preferredLanguages.clear();
     this.blockedCustomers.clear();

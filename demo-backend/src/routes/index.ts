@@ -4,6 +4,7 @@ import { appConfigRoutes } from './app-config';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
+import { filesRoutes } from './files';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
@@ -26,4 +27,5 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   notificationsRoutes,
   accountsRoutes,
   publicFilesRoutes,
+  filesRoutes,
 ];

@@ -19,11 +19,11 @@ export class BrowserFileOpener extends FileOpener {
   private readonly document = inject(DOCUMENT);
   private readonly files = inject(BrowserDeviceFileSystem);
 
-  open(location: string, contentType: string): Promise<void> {
-    const file = this.files.fileAt(location);
+  async open(location: string, contentType: string): Promise<void> {
+    const file = await this.files.fileAt(location);
     const view = this.document.defaultView;
     if (!file || !view) {
-      return Promise.reject(new Error('No such file'));
+      throw new Error('No such file');
     }
     const viewable = VIEWABLE_TYPES.has(contentType.toLowerCase());
     const url = URL.createObjectURL(new Blob([file], { type: viewable ? contentType : 'application/octet-stream' }));
@@ -39,6 +39,5 @@ export class BrowserFileOpener extends FileOpener {
       link.rel = 'noopener';
       link.click();
     }
-    return Promise.resolve();
   }
 }
