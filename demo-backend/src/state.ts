@@ -5,6 +5,7 @@ import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
+import { TransactionStore } from './transaction-store';
 
 /** Everything the demo changes while it runs; reset brings back the seeded start. */
 export class DemoState {
@@ -13,6 +14,8 @@ export class DemoState {
   readonly messages = new MessageStore();
   /** Every customer's accounts with their current balances. */
   readonly accounts = new AccountStore();
+  /** Every account's transactions; transfers book new ones with `addTransaction`. */
+  readonly transactions = new TransactionStore();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -36,6 +39,7 @@ export class DemoState {
     this.devices.clear();
     this.messages.reset();
     this.accounts.reset();
+    this.transactions.reset();
     this.files.reset();
     this.customerSettings.clear();
     this.preferredLanguages.clear();

@@ -11,6 +11,7 @@ import { notificationsRoutes } from './notifications';
 import { publicFilesRoutes } from './public-files';
 import { settingsRoutes } from './settings';
 import { tfaRoutes } from './tfa';
+import { transactionsRoutes } from './transactions';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -28,4 +29,5 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   accountsRoutes,
   publicFilesRoutes,
   filesRoutes,
+  transactionsRoutes,
 ];
