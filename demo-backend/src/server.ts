@@ -12,6 +12,7 @@ import { RequestLog } from './request-log';
 import './request-auth';
 import { ROUTE_FAMILIES } from './routes';
 import { PUBLIC_FILE_BINARY_PATH } from './routes/public-files';
+import { TEMPORARY_TOKEN_ROUTES } from './routes/sign-up';
 import { testModeRoutes } from './routes/test-mode';
 import {
   checkCredentials,
@@ -148,6 +149,10 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     const originProblem = checkOriginHeaders(request.headers);
     if (originProblem !== null) {
       return reply.code(400).send({ errors: [commonError(ERROR_CODES.invalidOrigin, originProblem)] });
+    }
+    // The sign-up's additional step carries the temporary sign-up token, which its route checks.
+    if (TEMPORARY_TOKEN_ROUTES.has(routePath)) {
+      return;
     }
     if (PRIVATE_API_PATH.test(routePath) && !grantsPrivateAccess(auth)) {
       return reply.code(401).send({ errors: [commonError(ERROR_CODES.unauthorized, refusalDetails(auth.verdict))] });

@@ -5,6 +5,7 @@ import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
+import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
 
 /** Everything the demo changes while it runs; reset brings back the seeded start. */
@@ -26,6 +27,8 @@ export class DemoState {
   readonly blockedCustomers = new Set<string>();
   /** Adds a feature no client supports, so the app must force an update. */
   extraFeature = false;
+  /** The data-protection module: newcomers must give their consent while it is on. */
+  dataProtectionConsent = true;
   /** The bank's default language; tests switch it to see a second language. */
   defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
   accessTokenTtlSeconds: number;
@@ -45,6 +48,8 @@ export class DemoState {
     this.preferredLanguages.clear();
     this.blockedCustomers.clear();
     this.extraFeature = false;
+    this.dataProtectionConsent = true;
+    signedUpCustomers.clear();
     this.defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }

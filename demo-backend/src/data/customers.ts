@@ -3,6 +3,8 @@
  * published on purpose so that end-to-end tests can sign in and compute codes.
  */
 
+import { signedUpCustomers } from '../sign-up-store';
+
 export type CustomerStatus = 'active' | 'blocked' | 'dormant' | 'pending' | 'canceled';
 
 export type RoleName = 'retail' | 'secured-retail';
@@ -248,9 +250,11 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
 /** Finds a customer by user name or e-mail address (e-mail compared without case). */
 export function findCustomerByLogin(login: string): DemoCustomer | undefined {
   const wanted = login.trim().toLowerCase();
-  return DEMO_CUSTOMERS.find((c) => c.username.toLowerCase() === wanted || c.email.toLowerCase() === wanted);
+  return [...DEMO_CUSTOMERS, ...signedUpCustomers.list()].find(
+    (c) => c.username.toLowerCase() === wanted || c.email.toLowerCase() === wanted,
+  );
 }
 
 export function findCustomerByUid(uid: string): DemoCustomer | undefined {
-  return DEMO_CUSTOMERS.find((c) => c.uid === uid);
+  return DEMO_CUSTOMERS.find((c) => c.uid === uid) ?? signedUpCustomers.findByUid(uid);
 }

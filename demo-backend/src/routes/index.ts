@@ -10,6 +10,7 @@ import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
 import { publicFilesRoutes } from './public-files';
 import { settingsRoutes } from './settings';
+import { signUpRoutes } from './sign-up';
 import { tfaRoutes } from './tfa';
 import { transactionsRoutes } from './transactions';
 import { usersRoutes } from './users';
@@ -28,6 +29,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   notificationsRoutes,
   accountsRoutes,
   publicFilesRoutes,
+  signUpRoutes,
   filesRoutes,
   transactionsRoutes,
 ];
