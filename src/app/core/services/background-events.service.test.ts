@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
@@ -9,21 +7,25 @@ import { BackgroundEventsService } from './background-events.service';
 
 const LIFETIME = ApiConfig.DATA_LIFETIME_BACKGROUND;
 
-function fakeOverlayController(open: boolean) {
-  const overlay = { dismiss: vi.fn(() => Promise.resolve(true)) };
-  return { overlay, controller: { getTop: vi.fn(() => Promise.resolve(open ? overlay : undefined)) } };
+/** Puts overlay elements of that name in the page: a hidden one below, and the open one on top when `open`. */
+function fakeOverlay(tagName: string, open: boolean) {
+  const hidden = Object.assign(document.createElement(tagName), { dismiss: vi.fn(() => Promise.resolve(true)) });
+  hidden.classList.add('overlay-hidden');
+  document.body.append(hidden);
+  const overlay = Object.assign(document.createElement(tagName), { dismiss: vi.fn(() => Promise.resolve(true)) });
+  if (open) {
+    document.body.append(overlay);
+  }
+  return { overlay, hidden };
 }
 
 function setUp(options: { pickerOpen?: boolean; sheetOpen?: boolean; keyboardShown?: boolean } = {}) {
-  const picker = fakeOverlayController(options.pickerOpen ?? false);
-  const sheet = fakeOverlayController(options.sheetOpen ?? false);
+  document.body.replaceChildren();
+  const picker = fakeOverlay('ion-popover', options.pickerOpen ?? false);
+  const sheet = fakeOverlay('ion-action-sheet', options.sheetOpen ?? false);
   const keyboard = { isVisible: () => options.keyboardShown ?? false, hide: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: PopoverController, useValue: picker.controller },
-      { provide: ActionSheetController, useValue: sheet.controller },
-      { provide: KeyboardEvents, useValue: keyboard },
-    ],
+    providers: [{ provide: KeyboardEvents, useValue: keyboard }],
   });
   const service = TestBed.inject(BackgroundEventsService);
   const cleaned = vi.fn();
@@ -120,6 +122,8 @@ describe('BackgroundEventsService: closing the overlays', () => {
 
     expect(picker.overlay.dismiss).toHaveBeenCalledTimes(state.pickerOpen ? 1 : 0);
     expect(sheet.overlay.dismiss).toHaveBeenCalledTimes(state.sheetOpen ? 1 : 0);
+    expect(picker.hidden.dismiss).not.toHaveBeenCalled();
+    expect(sheet.hidden.dismiss).not.toHaveBeenCalled();
     expect(keyboard.hide).toHaveBeenCalledTimes(state.keyboardShown ? 1 : 0);
   });
 

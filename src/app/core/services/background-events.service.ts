@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, Subject, takeUntil, timer } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
@@ -12,8 +10,9 @@ import { KeyboardEvents } from '../platform/keyboard-events';
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundEventsService {
-  private readonly popoverController = inject(PopoverController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  // The overlays are found in the page rather than through their controllers, which would pull
+  // the action sheet's code into the start-up bundle.
+  private readonly document = inject(DOCUMENT);
   private readonly keyboard = inject(KeyboardEvents);
 
   private readonly closeOpenedModalsSubject = new Subject<void>();
@@ -70,8 +69,8 @@ export class BackgroundEventsService {
   async closeOpenedModals(): Promise<void> {
     this.closeOpenedModalsSubject.next();
     // Pickers of the UI kit open in popovers.
-    await this.dismissTop(this.popoverController, 'picker');
-    await this.dismissTop(this.actionSheetController, 'action sheet');
+    await this.dismissTop('ion-popover', 'picker');
+    await this.dismissTop('ion-action-sheet', 'action sheet');
     if (this.keyboard.isVisible()) {
       this.keyboard.hide();
     }
@@ -82,15 +81,20 @@ export class BackgroundEventsService {
     this.cleanFormDataSubject.next();
   }
 
-  private async dismissTop(
-    controller: { getTop(): Promise<(HTMLElement & { dismiss(): Promise<boolean> }) | undefined> },
-    kind: string,
-  ): Promise<void> {
+  /** Closes the topmost presented overlay of that element name, as its controller's getTop would find it. */
+  private async dismissTop(tagName: string, kind: string): Promise<void> {
+    const presented = Array.from(
+      this.document.querySelectorAll<HTMLElement & Partial<DismissibleOverlay>>(tagName),
+    ).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = presented.at(-1);
     try {
-      const top = await controller.getTop();
-      await top?.dismiss();
+      await top?.dismiss?.();
     } catch (error: unknown) {
       console.error(`Closing the open ${kind} failed`, error);
     }
   }
+}
+
+interface DismissibleOverlay {
+  dismiss(): Promise<boolean>;
 }

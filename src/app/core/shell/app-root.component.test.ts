@@ -28,7 +28,6 @@ beforeEach(async () => {
   });
   // The view itself (menu and outlet) is not what these tests are about.
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
-  // The menu is a deferred block, so the root's metadata resolves asynchronously.
   await TestBed.compileComponents();
 });
 

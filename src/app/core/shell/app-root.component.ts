@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -7,7 +15,6 @@ import { filter } from 'rxjs';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { UrlService } from '../services/url.service';
-import { AppMenu } from './app-menu.component';
 import { PauseResumeService } from './pause-resume.service';
 import { StartUpService } from './start-up.service';
 
@@ -17,14 +24,12 @@ export const EXIT_BACK_BUTTON_PRIORITY = 10;
 /** The root view: the side menu beside the navigation outlet "nav". */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, AppMenu],
+  imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <!-- The menu serves signed-in screens only; it loads once the first screen is up. -->
-      @defer (on idle) {
-        <app-menu />
-      }
+      <!-- The menu serves signed-in screens only; it is made once the first screen is up. -->
+      <ng-container #menuHost />
       <ion-router-outlet id="nav" />
     </ion-app>
   `,
@@ -36,6 +41,8 @@ export class AppRoot implements OnInit {
   private readonly router = inject(Router);
   private readonly urlService = inject(UrlService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly menuHost = viewChild('menuHost', { read: ViewContainerRef });
+  private menuRequested = false;
 
   previousUrl = '';
   currentUrl = '';
@@ -55,7 +62,40 @@ export class AppRoot implements OnInit {
         this.currentUrl = event.urlAfterRedirects;
         // The first completed navigation has no predecessor.
         this.urlService.setPreviousUrl(this.previousUrl === '' ? null : this.previousUrl);
+        this.createMenuWhenIdle();
       });
+  }
+
+  /**
+   * Loads and makes the side menu once the first screen has been shown and the page is idle, so
+   * neither its code nor its rendering stands before the first screen.
+   */
+  private createMenuWhenIdle(): void {
+    if (this.menuRequested) {
+      return;
+    }
+    this.menuRequested = true;
+    const whenIdle = (work: () => void): void => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(work, { timeout: 2000 });
+      } else {
+        setTimeout(work, 200);
+      }
+    };
+    whenIdle(() => {
+      import('./app-menu.component')
+        .then(({ AppMenu }) => {
+          const host = this.menuHost();
+          if (host !== undefined && host.length === 0) {
+            host.createComponent(AppMenu);
+          }
+        })
+        .catch((error: unknown) => {
+          // Let a later navigation try again (the code may have failed to load offline).
+          this.menuRequested = false;
+          console.error('The side menu could not be loaded', error);
+        });
+    });
   }
 
   private initializeApp(): void {

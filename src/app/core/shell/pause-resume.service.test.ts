@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,7 +11,6 @@ import { PIN_URL, PauseResumeService } from './pause-resume.service';
 import { ShellDoubles, flush, setUpShellDoubles } from './testing/shell-test-doubles';
 
 const LIFETIME = ApiConfig.DATA_LIFETIME_BACKGROUND;
-const noOverlay = { getTop: () => Promise.resolve(undefined) };
 
 let doubles: ShellDoubles;
 let lifecycle: FakeAppLifecycle;
@@ -24,11 +21,7 @@ let closed: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
-  doubles = setUpShellDoubles([
-    { provide: BackgroundEventsService, useClass: BackgroundEventsService },
-    { provide: PopoverController, useValue: noOverlay },
-    { provide: ActionSheetController, useValue: noOverlay },
-  ]);
+  doubles = setUpShellDoubles([{ provide: BackgroundEventsService, useClass: BackgroundEventsService }]);
   lifecycle = TestBed.inject(FakeAppLifecycle);
   background = TestBed.inject(BackgroundEventsService);
   cleaned = vi.fn<() => void>();
