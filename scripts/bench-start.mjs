@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { buildApp } from './build-app.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { initialFiles } from './initial-bundle.mjs';
 
@@ -35,7 +36,9 @@ function run(command, commandArgs, cwd = '.') {
 
 function buildBoth() {
   if (build || !existsSync(join(APP_DIR, 'index.html'))) {
-    run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']);
+    if (buildApp('production', ['--stats-json']).status !== 0) {
+      throw new Error('The app did not build');
+    }
   }
   if (!existsSync(SHELL_SOURCE)) {
     throw new Error(`The bare shell is expected at ${SHELL_SOURCE}`);

@@ -1,12 +1,12 @@
 // Builds for production and prints the raw and gzip size of the initial bundle and each lazy chunk.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { buildApp } from './build-app.mjs';
 import { initialFiles } from './initial-bundle.mjs';
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], { stdio: 'inherit' });
+const build = buildApp('production', ['--stats-json']);
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

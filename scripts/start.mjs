@@ -1,7 +1,9 @@
 // Builds the app and serves it with the demo backend on one origin.
 import { spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+import { buildApp } from './build-app.mjs';
+
+const build = buildApp('production');
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -70,8 +70,8 @@ run('Unit tests (demo backend)', npx, [
 ]);
 countVitest(demoFile);
 
-run('Production build with budgets', npx, ['ng', 'build', '--configuration', 'production']);
-const e2eBuilt = run('End-to-end build', npx, ['ng', 'build', '--configuration', 'e2e']);
+run('Production build with budgets', 'node', ['scripts/build-app.mjs', 'production']);
+const e2eBuilt = run('End-to-end build', 'node', ['scripts/build-app.mjs', 'e2e']);
 
 const e2eFile = join(resultsDir, 'e2e.json');
 const chromium = findChromium();
