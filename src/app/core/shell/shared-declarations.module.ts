@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { AccountSelectComponent } from '../../shared/components/account-select/account-select.component';
 import { DescriptionInputComponent } from '../../shared/components/description-input/description-input.component';
 import { ErrorComponent } from '../../shared/components/error/error.component';
 import { PasswordStrengthBarComponent } from '../../shared/components/password-strength-bar/password-strength-bar.component';
@@ -13,6 +14,7 @@ const FORM_WIDGETS = [
   ErrorComponent,
   PasswordStrengthBarComponent,
   RequiredIfDirective,
+  AccountSelectComponent,
 ];
 
 @NgModule({

@@ -15,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SearchableSelectComponent } from '../../shared/components/searchable-select/searchable-select.component';
+import { SEARCHABLE_SELECT_TEMPLATES } from '../../shared/components/searchable-select/searchable-select-templates';
 import { SharedDeclarationsModule } from './shared-declarations.module';
 import { SharedExportsModule } from './shared-exports.module';
 
@@ -38,6 +40,9 @@ const SHARED = [
   IonText,
   SharedDeclarationsModule,
   SharedExportsModule,
+  // The searchable select list, with its templates for the chosen value, the placeholder and the rows.
+  SearchableSelectComponent,
+  ...SEARCHABLE_SELECT_TEMPLATES,
 ];
 
 /** What the root, the shell and every screen group take in to build their screens. */

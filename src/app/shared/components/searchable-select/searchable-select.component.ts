@@ -71,9 +71,12 @@ export class SearchableSelectComponent<T = unknown> {
   /** Red border. */
   readonly invalid = input(false, { transform: booleanAttribute });
   readonly hideArrow = input(false, { transform: booleanAttribute });
-  /** The list's title; also the field's accessible name unless `ariaLabel` is given. */
+  /** The list's title. */
   readonly title = input('');
+  /** The field's accessible name; by default its content names it. */
   readonly ariaLabel = input('');
+  /** The id of a label outside the field; the field is then named by it and its content. */
+  readonly labelledBy = input('');
   readonly describedBy = input('');
   readonly placeholder = input('');
   readonly searchPlaceholder = input('');
@@ -94,7 +97,12 @@ export class SearchableSelectComponent<T = unknown> {
 
   protected readonly opened = signal(false);
   protected readonly search = signal('');
-  protected readonly titleId = `searchable-select-title-${nextId++}`;
+  private readonly id = nextId++;
+  protected readonly titleId = `searchable-select-title-${this.id}`;
+  protected readonly valueId = `searchable-select-value-${this.id}`;
+  protected readonly fieldLabelledBy = computed(() =>
+    this.labelledBy() !== '' && this.ariaLabel() === '' ? `${this.labelledBy()} ${this.valueId}` : null,
+  );
 
   protected readonly shownItems = computed(() =>
     this.canSearch()
