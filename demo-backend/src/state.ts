@@ -3,6 +3,7 @@ import { CustomerSettingsStore } from './customer-settings';
 import { DEFAULT_LANGUAGE_CODE } from './data/languages';
 import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
+import { PasswordResetStore } from './password-reset-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
 import { signedUpCustomers } from './sign-up-store';
@@ -21,6 +22,8 @@ export class DemoState {
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
   readonly customerSettings = new CustomerSettingsStore();
+  /** Mailed reset codes, changed security answers and finished forced password changes. */
+  readonly passwordResets = new PasswordResetStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
   readonly preferredLanguages = new Map<string, string>();
   /** Customers whose profile "me" reports as blocked, by uid; their sessions stay open. */
@@ -45,6 +48,7 @@ export class DemoState {
     this.transactions.reset();
     this.files.reset();
     this.customerSettings.clear();
+    this.passwordResets.clear();
     this.preferredLanguages.clear();
     this.blockedCustomers.clear();
     this.extraFeature = false;

@@ -14,15 +14,26 @@ export const SITE_TEXTS: readonly SiteText[] = [
   },
   {
     key: 'firstLoginText',
-    value: '<p><strong>Keep your password secret.</strong> The bank will never ask you for it.</p>',
+    // The tips carry markup a back office might let through: formatting that must stay, and a script,
+    // event handlers and a script address that the app must take out.
+    value:
+      '<p><strong>Keep your password secret.</strong> The bank will <em>never</em> ask you for it.</p>' +
+      '<script>window.__tipsHacked = "script"</script>',
   },
   {
     key: 'secondLoginText',
-    value: '<p><strong>Check the address.</strong> Only sign in through the official app or web site.</p>',
+    value:
+      '<p><strong>Check the address.</strong> Only sign in through the official app or ' +
+      '<a href="https://www.demo-bank.test">web site</a>.</p>' +
+      '<p onclick="window.__tipsHacked = \'handler\'"><a href="javascript:window.__tipsHacked = \'address\'">' +
+      'Report a suspicious message</a></p>',
   },
   {
     key: 'thirdLoginText',
-    value: '<p><strong>Lock your phone.</strong> Use a PIN or biometrics on your device.</p>',
+    value:
+      '<p><strong>Lock your phone.</strong> Use a PIN or biometrics on your device.</p>' +
+      '<ul><li>Install updates</li><li>Never share your PIN</li></ul>' +
+      '<img src="missing-tip-picture.png" alt="" onerror="window.__tipsHacked = \'image\'">',
   },
 ];
 

@@ -8,6 +8,7 @@ import { filesRoutes } from './files';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
+import { passwordResetRoutes } from './password-reset';
 import { publicFilesRoutes } from './public-files';
 import { settingsRoutes } from './settings';
 import { signUpRoutes } from './sign-up';
@@ -19,6 +20,7 @@ import { usersRoutes } from './users';
 export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   appConfigRoutes,
   usersRoutes,
+  passwordResetRoutes,
   settingsRoutes,
   languagesRoutes,
   customizationRoutes,

@@ -31,7 +31,14 @@ export async function openSession(
   const { session, secrets } = context.state.sessions.open(customer.uid, deviceId);
   const accessToken = await signAccessToken(context, customer, session);
   return {
-    authInfo: { accessToken, refreshToken: secrets.refreshToken, challengeName: customer.challengeName },
+    authInfo: {
+      accessToken,
+      refreshToken: secrets.refreshToken,
+      // Once chosen, the new password and answer are no longer demanded.
+      challengeName: context.state.passwordResets.hasCompletedForcedChange(customer.uid)
+        ? null
+        : customer.challengeName,
+    },
     signature: secrets.signature,
   };
 }

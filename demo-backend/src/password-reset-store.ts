@@ -1,0 +1,108 @@
+import { randomInt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { SEEDED_SECURITY_ANSWERS, type SecurityAnswer } from './data/security-answers';
+
+/** How long a mailed reset code stays valid. */
+export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+
+/** Wrong codes or answers a mailed code survives; then a new one must be asked for. */
+export const RESET_CODE_ATTEMPTS = 5;
+
+interface PendingCode {
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+  readonly expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** A reset mail as the demo's stand-in mailbox keeps it. */
+export interface SentResetMail {
+  readonly to: string;
+  readonly code: string;
+}
+
+export type CodeCheck = 'valid' | 'invalid' | 'none';
+
+function hashCode(code: string, salt: Buffer): Buffer {
+  return scryptSync(code, salt, 32);
+}
+
+/** Mailed reset codes, changed security answers and finished forced changes while the demo runs. */
+export class PasswordResetStore {
+  // Only salted hashes of the codes are kept; the mailbox below stands in for the customer's e-mail.
+  private readonly codes = new Map<string, PendingCode>();
+  private readonly answers = new Map<string, SecurityAnswer>();
+  private readonly changed = new Set<string>();
+  private readonly mailbox: SentResetMail[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** A fresh six-digit code for the customer; an earlier one stops working. */
+  issueCode(uid: string, to: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16);
+    this.codes.set(uid, {
+      salt,
+      hash: hashCode(code, salt),
+      expiresAt: this.now() + RESET_CODE_TTL_MS,
+      attemptsLeft: RESET_CODE_ATTEMPTS,
+    });
+    this.mailbox.push({ to, code });
+    return code;
+  }
+
+  /** Whether a code is pending and matches; an expired code counts as none. */
+  checkCode(uid: string, code: string): CodeCheck {
+    const pending = this.codes.get(uid);
+    if (!pending || pending.expiresAt <= this.now()) {
+      this.codes.delete(uid);
+      return 'none';
+    }
+    return timingSafeEqual(hashCode(code, pending.salt), pending.hash) ? 'valid' : 'invalid';
+  }
+
+  /** Counts a refused attempt against the pending code and drops the code when none are left. */
+  countFailedAttempt(uid: string): void {
+    const pending = this.codes.get(uid);
+    if (!pending) {
+      return;
+    }
+    pending.attemptsLeft -= 1;
+    if (pending.attemptsLeft <= 0) {
+      this.codes.delete(uid);
+    }
+  }
+
+  /** A code serves one reset. */
+  useCode(uid: string): void {
+    this.codes.delete(uid);
+  }
+
+  answerOf(uid: string): SecurityAnswer | undefined {
+    return this.answers.get(uid) ?? SEEDED_SECURITY_ANSWERS.find((entry) => entry.uid === uid);
+  }
+
+  setAnswer(uid: string, sqid: number, answer: string): void {
+    this.answers.set(uid, { uid, sqid, answer });
+  }
+
+  /** The customer has chosen the new password and answer that the sign-in demanded. */
+  completeForcedChange(uid: string): void {
+    this.changed.add(uid);
+  }
+
+  hasCompletedForcedChange(uid: string): boolean {
+    return this.changed.has(uid);
+  }
+
+  sentMails(): readonly SentResetMail[] {
+    return [...this.mailbox];
+  }
+
+  clear(): void {
+    this.codes.clear();
+    this.answers.clear();
+    this.changed.clear();
+    this.mailbox.length = 0;
+  }
+}
