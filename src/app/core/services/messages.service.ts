@@ -32,6 +32,18 @@ export class MessagesService {
     direction: MessageDirection,
     reloadAll = false,
   ): Observable<ThreadsPage | null> {
+    return this.getThreadsEnvelope(page, query, direction, reloadAll).pipe(
+      map((body) => (body ? { threads: body.data ?? [], lastPage: getLastPageNumber(body.links) } : null)),
+    );
+  }
+
+  /** The list answer as it came, for the paged cache, which reads the last page from its links. */
+  getThreadsEnvelope(
+    page: number,
+    query: string,
+    direction: MessageDirection,
+    reloadAll = false,
+  ): Observable<ApiEnvelope<MessageThread[]> | null> {
     const pageSize = reloadAll ? ApiConfig.DEFAULT_LIST_OFFSET * page : ApiConfig.DEFAULT_LIST_OFFSET;
     const entries: [string, string][] = [
       ['page[number]', reloadAll ? '1' : String(page)],
@@ -47,9 +59,9 @@ export class MessagesService {
         params = params.append(name, value);
       }
     }
-    return this.http
-      .get<ApiEnvelope<MessageThread[]> | null>(ApiConfig.BACKEND_URL + ApiConfig.NEW_MESSAGES, { params })
-      .pipe(map((body) => (body ? { threads: body.data ?? [], lastPage: getLastPageNumber(body.links) } : null)));
+    return this.http.get<ApiEnvelope<MessageThread[]> | null>(ApiConfig.BACKEND_URL + ApiConfig.NEW_MESSAGES, {
+      params,
+    });
   }
 
   getConversation(id: string): Observable<MessageThread | null> {

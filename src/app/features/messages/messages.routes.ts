@@ -1,8 +1,18 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
-
-// Every path of the group shows the placeholder until the group's screens arrive.
-const MESSAGES_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
+const MESSAGES_ROUTES: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./messages-list/messages-list.page').then((m) => m.MessagesListPage),
+  },
+  {
+    path: 'new-message',
+    loadComponent: () => import('./new-message/new-message.page').then((m) => m.NewMessagePage),
+  },
+  {
+    path: 'message/:id',
+    loadComponent: () => import('./conversation/conversation.page').then((m) => m.ConversationPage),
+  },
+];
 
 export default MESSAGES_ROUTES;
