@@ -83,9 +83,11 @@ function serveShell() {
 async function startDemoBackend() {
   const child = spawn('npx', ['tsx', 'demo-backend/src/main.ts'], {
     env: { ...process.env, DEMO_PORT: String(APP_PORT), DEMO_HOST: '127.0.0.1', DEMO_APP_DIR: APP_DIR },
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   });
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk));
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {
@@ -98,7 +100,7 @@ async function startDemoBackend() {
     }
     await sleep(250);
   }
-  throw new Error('The demo backend did not start');
+  throw new Error(`The demo backend did not start\n${errors}`);
 }
 
 /** Milliseconds from navigation start until a sign-in input is shown, on top and can take focus. */
