@@ -1,4 +1,4 @@
-import { SEED_FILES, type FileEntity, type FileSeed } from './data/files';
+import { loadSeedFiles, type FileEntity, type FileSeed } from './data/files';
 
 export type StoredFile = FileSeed;
 
@@ -16,6 +16,8 @@ const FIRST_NEW_ID = 1001;
 export class FileStore {
   private files: StoredFile[] = [];
   private nextId = FIRST_NEW_ID;
+  /** The seeds are in `files` since the last reset. */
+  private seeded = false;
   readonly controls: FileTestControls = { failUploads: false, delayMs: 0 };
 
   constructor() {
@@ -23,10 +25,23 @@ export class FileStore {
   }
 
   reset(): void {
-    this.files = [...SEED_FILES];
+    this.files = [];
+    this.seeded = false;
     this.nextId = FIRST_NEW_ID;
     this.controls.failUploads = false;
     this.controls.delayMs = 0;
+  }
+
+  /** Puts the seeded files in place after a start or a reset; every route waits for it. */
+  async ready(): Promise<void> {
+    if (this.seeded) {
+      return;
+    }
+    const seeds = await loadSeedFiles();
+    if (!this.seeded) {
+      this.files = [...seeds, ...this.files];
+      this.seeded = true;
+    }
   }
 
   /** The customer's own files (not transfer attachments), newest first. */

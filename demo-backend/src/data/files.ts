@@ -62,24 +62,27 @@ function statementPage(month: string, rows: readonly [string, string, string][])
   ];
 }
 
-const STATEMENT = await pdfOf('Account statement', [
-  statementPage('March 2024, part 1', [
-    ['2024-03-01', 'Salary March', '3,250.00'],
-    ['2024-03-03', 'Rent Lindenstrasse 12', '-1,150.00'],
-    ['2024-03-05', 'Grocery market', '-84.37'],
-  ]),
-  statementPage('March 2024, part 2', [
-    ['2024-03-12', 'Electricity', '-62.00'],
-    ['2024-03-18', 'Transfer to savings', '-500.00'],
-  ]),
-  statementPage('March 2024, part 3', [['2024-03-28', 'Card payment, bookshop', '-23.90']]),
-]);
+const statement = (): Promise<Buffer> =>
+  pdfOf('Account statement', [
+    statementPage('March 2024, part 1', [
+      ['2024-03-01', 'Salary March', '3,250.00'],
+      ['2024-03-03', 'Rent Lindenstrasse 12', '-1,150.00'],
+      ['2024-03-05', 'Grocery market', '-84.37'],
+    ]),
+    statementPage('March 2024, part 2', [
+      ['2024-03-12', 'Electricity', '-62.00'],
+      ['2024-03-18', 'Transfer to savings', '-500.00'],
+    ]),
+    statementPage('March 2024, part 3', [['2024-03-28', 'Card payment, bookshop', '-23.90']]),
+  ]);
 
-const INVOICE = await pdfOf('Invoice 2024-117', [
-  ['Garden services Weber', 'Invoice number: 2024-117', 'Amount due: 480.00 EUR', 'Due date: 2024-04-15'],
-]);
+const invoice = (): Promise<Buffer> =>
+  pdfOf('Invoice 2024-117', [
+    ['Garden services Weber', 'Invoice number: 2024-117', 'Amount due: 480.00 EUR', 'Due date: 2024-04-15'],
+  ]);
 
-const HOSTILE = await pdfOf('Notice', [['This file was stored under a name that points outside its folder.']]);
+const hostile = (): Promise<Buffer> =>
+  pdfOf('Notice', [['This file was stored under a name that points outside its folder.']]);
 
 // A 1x1 transparent PNG.
 const PIXEL_PNG = Buffer.from(
@@ -87,53 +90,64 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-/** The files every start begins with. */
-export const SEED_FILES: readonly FileSeed[] = [
-  {
-    id: 501,
-    ownerUid: ANNA,
-    filename: 'Account statement March 2024.pdf',
-    contentType: 'application/pdf',
-    createdAt: '2024-04-02T08:00:00Z',
-    entity: 'user',
-    bytes: STATEMENT,
-  },
-  {
-    id: 502,
-    ownerUid: ANNA,
-    // Stored by another client; a name from the backend never chooses where the app writes.
-    filename: '../../evil.pdf',
-    contentType: 'application/pdf',
-    createdAt: '2024-03-20T10:30:00Z',
-    entity: 'user',
-    bytes: HOSTILE,
-  },
-  {
-    id: 503,
-    ownerUid: ANNA,
-    filename: 'Passport scan.png',
-    contentType: 'image/png',
-    createdAt: '2024-02-11T16:45:00Z',
-    entity: 'user',
-    bytes: PIXEL_PNG,
-  },
-  {
-    id: 504,
-    ownerUid: TOM,
-    filename: 'Notes.txt',
-    contentType: 'text/plain',
-    createdAt: '2024-01-05T09:00:00Z',
-    entity: 'user',
-    bytes: Buffer.from('Questions for the bank\n', 'utf8'),
-  },
-  {
-    // The supporting document of one of Anna's transfers.
-    id: 601,
-    ownerUid: ANNA,
-    filename: 'Invoice 2024-117.pdf',
-    contentType: 'application/pdf',
-    createdAt: '2024-04-03T12:00:00Z',
-    entity: 'transfer',
-    bytes: INVOICE,
-  },
-];
+let seeds: Promise<readonly FileSeed[]> | null = null;
+
+/** The files every start begins with; the documents are made once, on first use. */
+export function loadSeedFiles(): Promise<readonly FileSeed[]> {
+  seeds ??= Promise.all([statement(), invoice(), hostile()]).then(([statementPdf, invoicePdf, hostilePdf]) =>
+    seedFiles(statementPdf, invoicePdf, hostilePdf),
+  );
+  return seeds;
+}
+
+function seedFiles(statementPdf: Buffer, invoicePdf: Buffer, hostilePdf: Buffer): readonly FileSeed[] {
+  return [
+    {
+      id: 501,
+      ownerUid: ANNA,
+      filename: 'Account statement March 2024.pdf',
+      contentType: 'application/pdf',
+      createdAt: '2024-04-02T08:00:00Z',
+      entity: 'user',
+      bytes: statementPdf,
+    },
+    {
+      id: 502,
+      ownerUid: ANNA,
+      // Stored by another client; a name from the backend never chooses where the app writes.
+      filename: '../../evil.pdf',
+      contentType: 'application/pdf',
+      createdAt: '2024-03-20T10:30:00Z',
+      entity: 'user',
+      bytes: hostilePdf,
+    },
+    {
+      id: 503,
+      ownerUid: ANNA,
+      filename: 'Passport scan.png',
+      contentType: 'image/png',
+      createdAt: '2024-02-11T16:45:00Z',
+      entity: 'user',
+      bytes: PIXEL_PNG,
+    },
+    {
+      id: 504,
+      ownerUid: TOM,
+      filename: 'Notes.txt',
+      contentType: 'text/plain',
+      createdAt: '2024-01-05T09:00:00Z',
+      entity: 'user',
+      bytes: Buffer.from('Questions for the bank\n', 'utf8'),
+    },
+    {
+      // The supporting document of one of Anna's transfers.
+      id: 601,
+      ownerUid: ANNA,
+      filename: 'Invoice 2024-117.pdf',
+      contentType: 'application/pdf',
+      createdAt: '2024-04-03T12:00:00Z',
+      entity: 'transfer',
+      bytes: invoicePdf,
+    },
+  ];
+}

@@ -105,6 +105,12 @@ function isTooLarge(error: unknown): boolean {
 
 export const filesRoutes: RouteFamily = (app, { state, testMode }) => {
   const store = state.files;
+  // Every request of the family sees the seeded files.
+  app.addHook('preHandler', async (request) => {
+    if (request.routeOptions.url?.startsWith('/files/private/')) {
+      await store.ready();
+    }
+  });
   void app.register(multipart, { limits: { fileSize: userFileLimitMb() * BYTES_PER_MB, files: 1, fields: 4 } });
 
   function ownFile(request: FastifyRequest<{ Params: { id: string } }>): StoredFile {
