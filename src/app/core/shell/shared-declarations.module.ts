@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 
 import { AccountSelectComponent } from '../../shared/components/account-select/account-select.component';
+import { DataSelectComponent } from '../../shared/components/data-select/data-select.component';
 import { DescriptionInputComponent } from '../../shared/components/description-input/description-input.component';
 import { ErrorComponent } from '../../shared/components/error/error.component';
 import { PasswordStrengthBarComponent } from '../../shared/components/password-strength-bar/password-strength-bar.component';
 import { TextInputComponent } from '../../shared/components/text-input/text-input.component';
+import { PreventNestedPipe } from '../../shared/pipes/prevent-nested.pipe';
 import { RequiredIfDirective } from '../../shared/validators/required-if.directive';
 
 /** The form widgets of the UI kit, for the form-heavy screen groups (authentication, profile, transfers). */
@@ -15,6 +17,8 @@ const FORM_WIDGETS = [
   PasswordStrengthBarComponent,
   RequiredIfDirective,
   AccountSelectComponent,
+  DataSelectComponent,
+  PreventNestedPipe,
 ];
 
 @NgModule({
