@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
 import { AuthenticationPage } from './authentication-page/authentication.page';
 import { PinPageGuard } from './guards/pin-page.guard';
 import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
@@ -19,10 +18,20 @@ export const AUTHENTICATION_ROUTES: Routes = [
     loadComponent: () => import('./pin/pin.page').then((m) => m.PinPage),
     canActivate: [PinPageGuard],
   },
-  // Security tips and password reset show the placeholder until their screens arrive.
-  { path: 'security-tips', component: NotBuiltPageComponent },
-  { path: 'reset-password-step-1', component: NotBuiltPageComponent },
-  { path: 'reset-password-step-2', component: NotBuiltPageComponent },
+  {
+    path: 'security-tips',
+    loadComponent: () => import('./security-tips/security-tips.page').then((m) => m.SecurityTipsPage),
+  },
+  {
+    path: 'reset-password-step-1',
+    loadComponent: () =>
+      import('./reset-password/reset-password-step-1/reset-password-step-1.page').then((m) => m.ResetPasswordStep1Page),
+  },
+  {
+    path: 'reset-password-step-2',
+    loadComponent: () =>
+      import('./reset-password/reset-password-step-2/reset-password-step-2.page').then((m) => m.ResetPasswordStep2Page),
+  },
   { path: 'tfa-info', component: TfaAnnouncementComponent },
   { path: 'tfa-setup-required', component: TfaSetupRequiredComponent },
   { path: 'tfa-submit', component: TfaSubmitComponent },

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +15,7 @@ import { HeaderComponent } from '../../../shared/components/header/header.compon
 import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
 import { AuthenticationTab } from '../authentication-tab';
 import { LogInComponent } from '../log-in/log-in.component';
-import { SignUpNoticeComponent } from '../sign-up-notice/sign-up-notice.component';
+import { SignUpComponent } from '../sign-up/sign-up.component';
 
 let nextId = 0;
 
@@ -28,7 +29,7 @@ function emailOf(state: unknown): string | null {
 /** The first screen of a signed-out customer: the Login tab and, where the bank allows it, Sign Up. */
 @Component({
   selector: 'app-page-authentication',
-  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent, SignUpNoticeComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent, SignUpComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
@@ -37,6 +38,7 @@ export class AuthenticationPage extends KeyboardVisibilityDirective implements A
   private readonly configService = inject(ConfigService);
   private readonly customizationService = inject(CustomizationService);
   private readonly appLifecycle = inject(AppLifecycle);
+  private readonly location = inject(Location);
 
   readonly tabs = AuthenticationTab;
   readonly selectedTab = signal(AuthenticationTab.LOGIN);
@@ -59,6 +61,17 @@ export class AuthenticationPage extends KeyboardVisibilityDirective implements A
 
   ngAfterViewInit(): void {
     void this.loadSignUpStatus();
+  }
+
+  /**
+   * Back from the password reset the page is shown again rather than created anew, so the
+   * e-mail handed back with that navigation is put into the sign-in form here.
+   */
+  ionViewWillEnter(): void {
+    const email = emailOf(this.location.getState());
+    if (email !== null) {
+      this.logIn()?.form.setValue({ email, password: '' });
+    }
   }
 
   /** The screen framework's hook: an exchange still running must not outlive the screen. */
