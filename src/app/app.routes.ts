@@ -12,8 +12,16 @@ export const routes: Routes = [
       import('./features/authentication/authentication-page.module').then((m) => m.AuthenticationPageModule),
   },
   { path: 'migration', canMatch: [signedInGuard], loadChildren: () => import('./features/migration/migration.routes') },
-  { path: 'accounts', canMatch: [signedInGuard], loadChildren: () => import('./features/accounts/accounts.routes') },
-  { path: 'transfers', canMatch: [signedInGuard], loadChildren: () => import('./features/transfers/transfers.routes') },
+  {
+    path: 'accounts',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./features/accounts/accounts.module').then((m) => m.AccountsModule),
+  },
+  {
+    path: 'transfers',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./features/transfers/transfers.module').then((m) => m.TransfersModule),
+  },
   { path: 'profile', canMatch: [signedInGuard], loadChildren: () => import('./features/profile/profile.routes') },
   { path: 'files', canMatch: [signedInGuard], loadChildren: () => import('./features/files/files.routes') },
   { path: 'settings', canMatch: [signedInGuard], loadChildren: () => import('./features/settings/settings.routes') },

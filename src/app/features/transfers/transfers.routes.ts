@@ -2,7 +2,22 @@ import { Routes } from '@angular/router';
 
 import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
 
-// Every path of the group shows the placeholder until the group's screens arrive.
-const TRANSFERS_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
-
-export default TRANSFERS_ROUTES;
+/** The group's screens, relative to "/transfers"; the kinds still to come keep the placeholder. */
+export const TRANSFERS_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/transfers-list/transfers-list.page').then((m) => m.TransfersListPage),
+  },
+  {
+    path: 'transfer-between-accounts',
+    loadComponent: () => import('./pages/tba-transfer/tba-transfer.page').then((m) => m.TbaTransferPage),
+  },
+  { path: 'transfer-between-users', component: NotBuiltPageComponent },
+  { path: 'outgoing-wire-transfer', component: NotBuiltPageComponent },
+  { path: 'card-funding-transfer', component: NotBuiltPageComponent },
+  { path: 'incoming-wire-transfer', component: NotBuiltPageComponent },
+  { path: 'sepa-transfer', component: NotBuiltPageComponent },
+  { path: 'templates', component: NotBuiltPageComponent },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,235 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map, startWith } from 'rxjs';
+
+import { ApiConfig } from '../../../../core/config/api-config';
+import { instantText } from '../../../../core/modals/instant-text';
+import { UserProfile } from '../../../../core/models/user-profile';
+import { AmountUtils } from '../../../../core/services/amount-conversions';
+import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
+import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
+import { AccountsProvider } from '../../../../shared/services/accounts.provider';
+import { SettingsService } from '../../../../shared/services/settings.service';
+import { Account } from '../../../../shared/models/account';
+import { Currency } from '../../../../shared/models/currency';
+import { FieldLengthLimits } from '../../../../shared/validators/field-length-limits';
+import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
+import { DetailsSection } from '../../components/details-section/details-section';
+import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
+import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferFormFlow } from '../../flow/transfer-form-flow';
+import { TanRequest } from '../../models/transfer-bodies';
+import { TRANSFER_FEE_PURPOSE, TransferPreview } from '../../models/transfer-records';
+import { TransfersService } from '../../services/transfers.service';
+import {
+  maxAmountFormatValidator,
+  minAmountValidator,
+  sameAccountsValidator,
+} from '../../validators/transfer.validators';
+
+const DESCRIPTION_LABEL = 'transfers.tba.Description';
+
+/** A transfer between two of the customer's own accounts, converted when their currencies differ. */
+@Component({
+  selector: 'app-page-tba-transfer',
+  imports: [
+    IonContent,
+    IonFooter,
+    ReactiveFormsModule,
+    TranslatePipe,
+    SharedExportsModule,
+    SharedDeclarationsModule,
+    AmountInputComponent,
+    DetailsSectionComponent,
+    TanInputComponent,
+  ],
+  providers: [TransferFormFlow],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tba-transfer.page.html',
+  styleUrl: './tba-transfer.page.scss',
+})
+export class TbaTransferPage {
+  protected readonly flow = inject(TransferFormFlow);
+  private readonly transfersService = inject(TransfersService);
+  private readonly accountsProvider = inject(AccountsProvider);
+  private readonly settingsService = inject(SettingsService);
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly translate = inject(TranslateService);
+
+  readonly form = new FormGroup(
+    {
+      accountIdFrom: new FormControl<number | string | null>('', Validators.required),
+      accountIdTo: new FormControl<number | string | null>('', Validators.required),
+      description: new FormControl<string | null>(
+        '',
+        Validators.maxLength(FieldLengthLimits.TRANSFER_DESCRIPTION_MAX_LENGTH),
+      ),
+      incomingAmount: new FormControl<string | null>(''),
+      outgoingAmount: new FormControl<string | null>('', [
+        Validators.required,
+        minAmountValidator(0),
+        maxAmountFormatValidator(),
+      ]),
+      tanValue: new FormControl<string | null>(''),
+    },
+    { validators: sameAccountsValidator('accountIdFrom', 'accountIdTo') },
+  );
+
+  readonly debitFromAccounts = signal<Account[]>([]);
+  readonly creditToAccounts = signal<Account[]>([]);
+  readonly currencies = signal<Currency[]>([]);
+  readonly accountToCurrency = signal('');
+  readonly userInfo = signal<UserProfile | null>(null);
+
+  /** Redrawn on every status change of the form, for Continue and the error texts of the selects. */
+  private readonly formStatus = toSignal(
+    this.form.events.pipe(
+      map(() => this.form.status),
+      startWith(this.form.status),
+    ),
+    { initialValue: this.form.status },
+  );
+
+  protected readonly continueDisabled = computed(
+    () =>
+      this.formStatus() !== 'VALID' ||
+      this.flow.submitting() ||
+      this.flow.awaitingPreview() ||
+      (this.flow.previewIsShown() && this.flow.outcomeUnknown()),
+  );
+
+  constructor() {
+    this.flow.configure({
+      tanKind: ApiConfig.TRANSFERS.TBA,
+      form: this.form,
+      triggerControls: [
+        { name: 'accountIdFrom' },
+        { name: 'accountIdTo' },
+        { name: 'outgoingAmount', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_500 },
+      ],
+      amountControl: 'outgoingAmount',
+      debitControl: 'accountIdFrom',
+      debitAccounts: () => this.debitFromAccounts(),
+      currencies: () => this.currencies(),
+      requestPreview: (values) => this.transfersService.getPreviewForTBA(values),
+      buildPreview: (answer) => this.generatePreviewData(answer),
+      performRequest: (values) => this.transfersService.performTBA(values),
+      buildOtpBody: () => this.buildOtpBody(),
+      descriptionLabelKey: DESCRIPTION_LABEL,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.flow.enter(() => {
+      this.setAccounts();
+      this.setCurrencies();
+      this.subscribeOnAccountToChange();
+      this.setUserInfo();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.flow.leave();
+  }
+
+  /** The text of a backend error on a control, for the selects that show it only when given. */
+  protected apiErrorOf(name: string): string {
+    this.formStatus();
+    const error: unknown = this.form.get(name)?.errors?.['apiError'];
+    return typeof error === 'string' ? error : '';
+  }
+
+  private setAccounts(): void {
+    this.flow.untilLeft(this.accountsProvider.getTBAAccounts()).subscribe({
+      next: (accounts) => {
+        this.debitFromAccounts.set(accounts.filter((account) => account.allowWithdrawals));
+        this.creditToAccounts.set(accounts.filter((account) => account.allowDeposits));
+      },
+      error: () => undefined,
+    });
+  }
+
+  private setCurrencies(): void {
+    this.flow.untilLeft(this.settingsService.getCurrencies()).subscribe({
+      next: (currencies) => this.currencies.set(currencies),
+      error: () => undefined,
+    });
+  }
+
+  private setUserInfo(): void {
+    this.flow.untilLeft(this.authenticationService.getCurrentUserProfile()).subscribe({
+      next: (profile) => {
+        this.userInfo.set(profile);
+        this.flow.refreshOtpBody();
+      },
+      error: () => undefined,
+    });
+  }
+
+  private subscribeOnAccountToChange(): void {
+    this.flow.untilLeft(this.form.controls.accountIdTo.valueChanges).subscribe((value) => {
+      const account = this.creditToAccounts().find((candidate) => candidate.id === value);
+      if (account) {
+        this.accountToCurrency.set(account.type?.currencyCode ?? '');
+      }
+    });
+  }
+
+  private buildOtpBody(): TanRequest | null {
+    const profile = this.userInfo();
+    if (profile === null) {
+      return null;
+    }
+    return {
+      accountIdFrom: Number(this.form.controls.accountIdFrom.value),
+      outgoingAmount: this.transfersService.prepareOutgoingAmountForTransfers(this.form.controls.outgoingAmount.value),
+      beneficiaryName: profile.full_name,
+    };
+  }
+
+  private generatePreviewData(answer: TransferPreview): { preview: DetailsSection[]; fee: DetailsSection[] } {
+    const text = (key: string): string => instantText(this.translate, key);
+    const fromCurrency = this.flow.accountFromCurrency();
+    const toCurrency = this.accountToCurrency();
+    const feeRow = this.generateFeePreviewBlockIfNeeded(answer);
+    const rows = [
+      {
+        label: text('transfers.tba.Amount to transfer'),
+        value: `${this.form.controls.outgoingAmount.value ?? ''} ${fromCurrency}`,
+      },
+    ];
+    if (fromCurrency !== toCurrency) {
+      const places = AmountUtils.getCurrencyPrecisionFromList(this.currencies(), toCurrency);
+      rows.push({
+        label: text('transfers.tba.Converted amount'),
+        value: `${AmountUtils.valueToPrecision(answer.incomingAmount, places)} ${toCurrency}`,
+      });
+    }
+    if (feeRow) {
+      rows.push(feeRow);
+    }
+    const description = this.form.controls.description.value;
+    if (description) {
+      rows.push({ label: text(DESCRIPTION_LABEL), value: description });
+    }
+    return {
+      preview: [{ heading: text('transfers.tba.Transfer Details'), data: rows }],
+      fee: feeRow ? [{ data: [feeRow] }] : [],
+    };
+  }
+
+  private generateFeePreviewBlockIfNeeded(answer: TransferPreview): { label: string; value: string } | null {
+    const fee = answer.details?.find((detail) => detail.purpose === TRANSFER_FEE_PURPOSE);
+    if (!fee) {
+      return null;
+    }
+    const places = AmountUtils.getCurrencyPrecisionFromList(this.currencies(), fee.currencyCode);
+    const amount = AmountUtils.valueToPrecision(String(fee.amount).replace('-', ''), places);
+    return { label: instantText(this.translate, 'transfers.tba.TBA Fee'), value: `${amount} ${fee.currencyCode}` };
+  }
+}
