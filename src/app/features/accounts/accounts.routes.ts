@@ -1,8 +1,15 @@
 import { Routes } from '@angular/router';
 
 import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
+import { AccountDetailsPage } from './pages/account-details/account-details.page';
+import { AccountsPage } from './pages/accounts/accounts.page';
+import { TransactionDetailPage } from './pages/transaction-detail/transaction-detail.page';
 
-// Every path of the group shows the placeholder until the group's screens arrive.
-const ACCOUNTS_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
-
-export default ACCOUNTS_ROUTES;
+/** The screens of the accounts group under "/accounts"; registered by AccountsRoutingModule. */
+export const ACCOUNTS_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: AccountsPage },
+  { path: 'account-details/:accountId', component: AccountDetailsPage },
+  { path: 'transaction-details/:transactionId', component: TransactionDetailPage },
+  // The reports show the placeholder until their screens arrive.
+  { path: '**', component: NotBuiltPageComponent },
+];
