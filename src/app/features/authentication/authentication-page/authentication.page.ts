@@ -15,7 +15,7 @@ import { HeaderComponent } from '../../../shared/components/header/header.compon
 import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
 import { AuthenticationTab } from '../authentication-tab';
 import { LogInComponent } from '../log-in/log-in.component';
-import { SignUpNoticeComponent } from '../sign-up-notice/sign-up-notice.component';
+import { SignUpComponent } from '../sign-up/sign-up.component';
 
 let nextId = 0;
 
@@ -29,7 +29,7 @@ function emailOf(state: unknown): string | null {
 /** The first screen of a signed-out customer: the Login tab and, where the bank allows it, Sign Up. */
 @Component({
   selector: 'app-page-authentication',
-  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent, SignUpNoticeComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent, SignUpComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',

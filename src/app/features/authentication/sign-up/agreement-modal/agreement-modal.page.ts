@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BackgroundEventsService } from '../../../../core/services/background-events.service';
+import { AppButton } from '../../../../core/shell/app-button.component';
+import { HeaderComponent } from '../../../../shared/components/header/header.component';
+
+/** A legal text (terms, data protection) with Accept and Decline; closes with true or false. */
+@Component({
+  selector: 'app-agreement-modal-page',
+  imports: [IonContent, IonFooter, TranslatePipe, HeaderComponent, AppButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './agreement-modal.page.html',
+  styleUrl: './agreement-modal.page.scss',
+})
+export class AgreementModalPage implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly backgroundEvents = inject(BackgroundEventsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Plain text. */
+  readonly title = input('');
+  /** HTML from the back office; rendered through the framework's sanitising binding only. */
+  readonly text = input('');
+
+  protected paragraphs = '';
+  private dismissed = false;
+
+  ngOnInit(): void {
+    this.paragraphs = this.text();
+    this.subscribeOnCloseModalEvent();
+  }
+
+  dismiss(result: boolean): void {
+    if (this.dismissed) {
+      return;
+    }
+    this.dismissed = true;
+    void this.modalController.dismiss(result);
+  }
+
+  /** A pause of the app closes the text unaccepted. */
+  private subscribeOnCloseModalEvent(): void {
+    this.backgroundEvents.closeOpenedModals$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.dismiss(false));
+  }
+}

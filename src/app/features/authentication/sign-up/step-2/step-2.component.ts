@@ -1,0 +1,177 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoOptions } from '@maskito/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CustomizationSettingPath } from '../../../../core/config/customization-keys';
+import { CLOCK } from '../../../../core/services/clock';
+import { CustomizationService } from '../../../../core/services/customization.service';
+import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
+import { Country } from '../../../../shared/models/country';
+import { phoneNumberValidator } from '../../../../shared/validators/phone-number.validator';
+import {
+  DATE_FORMAT_LAYOUTS,
+  DEFAULT_DATE_FORMAT,
+  DEFAULT_MASK_FORMAT,
+  calendarDayIn,
+  checkDateOfBirth,
+} from '../date-of-birth';
+import { SignUpDocumentType } from '../documents.service';
+import { SignUpDetailsFormGroup, SignUpErrors } from '../sign-up-forms';
+import { PageHeadingComponent } from '../../page-heading/page-heading.component';
+
+/** What the phone-number input reports after each change. */
+export interface PhoneNumberChange {
+  readonly code: string;
+  readonly number: string;
+}
+
+let nextId = 0;
+
+/** "00/00/0000" as a mask: a digit for each "0", the separators as they stand. */
+function maskOf(maskFormat: string): MaskitoOptions {
+  return { mask: [...maskFormat].map((character) => (character === '0' ? /\d/ : character)) };
+}
+
+/** Step 2 of the sign-up: date of birth, identity document, countries and the SMS phone number. */
+@Component({
+  selector: 'app-step-2',
+  imports: [ReactiveFormsModule, TranslatePipe, SharedDeclarationsModule, MaskitoDirective, PageHeadingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './step-2.component.html',
+  styleUrl: './step-2.component.scss',
+})
+export class Step2Component implements OnInit {
+  private readonly customizationService = inject(CustomizationService);
+  private readonly clock = inject(CLOCK);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly signUpForm = input.required<SignUpDetailsFormGroup>();
+  readonly signUpErrors = input<SignUpErrors>({});
+  readonly documentTypes = input<readonly SignUpDocumentType[]>([]);
+  readonly countries = input<readonly Country[]>([]);
+
+  readonly formValidityChanged = output<string>();
+
+  readonly dateFormat = signal(DEFAULT_DATE_FORMAT);
+  readonly maskFormat = signal(DEFAULT_MASK_FORMAT);
+  /** The date field's text as shown, separators included. */
+  readonly dateText = signal('');
+  readonly invalidDate = signal(false);
+  /** Unset until the bank's answer: the phone field stays hidden meanwhile. */
+  readonly otpModuleStatus = signal<boolean | undefined>(undefined);
+
+  protected readonly mask = computed(() => maskOf(this.maskFormat()));
+  protected readonly datePlaceholder = computed(() => this.dateFormat());
+  protected readonly dateFieldId = `app-step-2-date-${nextId}`;
+  protected readonly dateMessagesId = `app-step-2-date-messages-${nextId++}`;
+
+  /** The bank's zone, in which the date is typed and "today" is taken; the device's until known. */
+  private timeZone: string | null = null;
+
+  ngOnInit(): void {
+    this.subscribeOnFormStatusChanges();
+    this.signUpForm().controls.dateOfBirth.setValidators((control) => this.dateRule(control));
+    this.getOTPModuleStatus();
+    this.getDateFormat();
+  }
+
+  protected errorOf(field: string): string {
+    return this.signUpErrors()[field] ?? '';
+  }
+
+  protected onDateInput(event: Event): void {
+    const target = event.target;
+    if (target instanceof HTMLInputElement) {
+      this.dateText.set(target.value);
+    }
+  }
+
+  formatDates(): void {
+    const layout = DATE_FORMAT_LAYOUTS[this.dateFormat()];
+    if (layout !== undefined) {
+      this.maskFormat.set(layout.maskFormat);
+    }
+  }
+
+  /** Runs when the date field is left. */
+  changeDateOfBirth(): void {
+    const control = this.signUpForm().controls.dateOfBirth;
+    const digits = this.dateText().replace(/\D/g, '');
+    if (digits === '') {
+      this.invalidDate.set(false);
+      control.setValue('');
+      return;
+    }
+    const today = calendarDayIn(this.clock.now(), this.timeZone);
+    const checked = checkDateOfBirth(digits, this.dateFormat(), today);
+    this.invalidDate.set(checked === null);
+    if (checked === null) {
+      control.updateValueAndValidity();
+    } else {
+      control.setValue(checked.dashed);
+    }
+  }
+
+  /** The phone rule follows the dial code the input reports. */
+  smsPhoneChanges(change: PhoneNumberChange): void {
+    const control = this.signUpForm().controls.smsPhoneNumber;
+    control.setValidators(phoneNumberValidator(change.code.length));
+    control.updateValueAndValidity();
+  }
+
+  private dateRule(_control: AbstractControl): ValidationErrors | null {
+    return this.invalidDate() ? { invalidDate: true } : null;
+  }
+
+  private subscribeOnFormStatusChanges(): void {
+    this.signUpForm()
+      .statusChanges.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => this.formValidityChanged.emit(status));
+  }
+
+  private getOTPModuleStatus(): void {
+    this.customizationService
+      .getOTPModuleStatus()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (active) => this.otpModuleStatus.set(active),
+        // The phone field stays hidden.
+        error: () => undefined,
+      });
+  }
+
+  private getDateFormat(): void {
+    this.customizationService
+      .getPublicSettingsByPath()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (body) => {
+          const settings = Array.isArray(body?.data) ? body.data : [];
+          const format = settings.find((entry) => entry.path === CustomizationSettingPath.dateFormat)?.value;
+          const zone = settings.find((entry) => entry.path === CustomizationSettingPath.timezone)?.value;
+          if (typeof zone === 'string' && zone !== '') {
+            this.timeZone = zone;
+          }
+          if (typeof format === 'string' && format !== '') {
+            this.dateFormat.set(format);
+            this.formatDates();
+          }
+        },
+        // The default format stays.
+        error: () => undefined,
+      });
+  }
+}
