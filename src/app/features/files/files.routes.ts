@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
+import { FilesPage } from './files-page/files.page';
 
-// Every path of the group shows the placeholder until the group's screens arrive.
-const FILES_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
+const FILES_ROUTES: Routes = [
+  { path: '', component: FilesPage },
+  { path: '**', redirectTo: '' },
+];
 
 export default FILES_ROUTES;

@@ -115,11 +115,14 @@ export class UserFilesService {
 
   private readonly selected = new Subject<UserFile>();
   private readonly uploaded = new Subject<UserFile>();
+  private readonly updated = new Subject<UserFile>();
 
   /** The record of every upload as it starts (status Uploading, progress 0). */
   readonly fileWasSelected$: Observable<UserFile> = this.selected.asObservable();
   /** The record of every upload as it ends, successfully or not. */
   readonly fileWasUploaded$: Observable<UserFile> = this.uploaded.asObservable();
+  /** A record whose status, progress or saved copy has just changed, for screens to draw it again. */
+  readonly fileUpdated$: Observable<UserFile> = this.updated.asObservable();
 
   readonly sourceOptions: readonly SourceOption[] = SOURCE_LABEL_KEYS.map(([key, label]) => ({
     key,
@@ -229,6 +232,7 @@ export class UserFilesService {
     }
     file.status = UserFileStatus.Downloading;
     file.loadingProgress = 0;
+    this.updated.next(file);
     let bytes: ArrayBuffer;
     try {
       bytes = await this.getFile(file);
@@ -243,6 +247,7 @@ export class UserFilesService {
       const written = await firstValueFrom(this.fileProvider.saveFileOnDevice(file.filename, bytes, file.id));
       file.localPath = written.nativeUrl;
       file.status = UserFileStatus.Saved;
+      this.updated.next(file);
     } catch (error: unknown) {
       console.error('The downloaded file could not be saved', error);
       this.backToNotSaved(file);
@@ -449,6 +454,7 @@ export class UserFilesService {
           hideOverlay();
           if (event.type === HttpEventType.UploadProgress) {
             record.loadingProgress = percent(event.loaded, event.total ?? file.size);
+            this.updated.next(record);
           } else if (event.type === HttpEventType.Response) {
             answered = true;
             const data = dataOf(event.body);
@@ -476,6 +482,7 @@ export class UserFilesService {
     hideOverlay();
     // Set first, so that whoever hears of the end sees the failure.
     record.status = UserFileStatus.Error;
+    this.updated.next(record);
     this.uploaded.next(record);
     console.error('The upload failed', error);
   }
@@ -496,6 +503,7 @@ export class UserFilesService {
           next: (event) => {
             if (event.type === HttpEventType.DownloadProgress) {
               file.loadingProgress = percent(event.loaded, file.size || event.total);
+              this.updated.next(file);
             } else if (event.type === HttpEventType.Response) {
               if (event.body) {
                 resolve(event.body);
@@ -515,6 +523,7 @@ export class UserFilesService {
     const path = await this.fileProvider.checkFile(file.filename, file.id);
     file.status = path === null ? UserFileStatus.NotSaved : UserFileStatus.Saved;
     file.localPath = path;
+    this.updated.next(file);
   }
 
   private backToNotSaved(file: UserFile): void {
@@ -522,6 +531,7 @@ export class UserFilesService {
     file.loadingProgress = 0;
     file.localPath = null;
     delete file.body;
+    this.updated.next(file);
   }
 
   private currentUid(): Observable<string> {
