@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { DEMO_CUSTOMERS } from './data/customers';
+import { demoTransferTan } from './data/transfer-prices';
 import { createDemoServer, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './server';
 
 function numberFromEnv(name: string, fallback: number): number {
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   for (const customer of DEMO_CUSTOMERS) {
     console.log(`  ${customer.username.padEnd(14)} ${customer.password.padEnd(18)} ${customer.note}`);
   }
+  console.log(`Demo one-time password of every transfer: ${demoTransferTan()}`);
 
   const stop = (): void => {
     void app.close().then(() => process.exit(0));

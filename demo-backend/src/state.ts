@@ -8,6 +8,7 @@ import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
+import { TransferLedger } from './transfer-ledger';
 
 /** Everything the demo changes while it runs; reset brings back the seeded start. */
 export class DemoState {
@@ -18,6 +19,8 @@ export class DemoState {
   readonly accounts = new AccountStore();
   /** Every account's transactions; transfers book new ones with `addTransaction`. */
   readonly transactions = new TransactionStore();
+  /** Rate locks, request numbers and the test switches of the transfers. */
+  readonly transfers = new TransferLedger();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -46,6 +49,7 @@ export class DemoState {
     this.messages.reset();
     this.accounts.reset();
     this.transactions.reset();
+    this.transfers.reset();
     this.files.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();

@@ -14,6 +14,7 @@ import { settingsRoutes } from './settings';
 import { signUpRoutes } from './sign-up';
 import { tfaRoutes } from './tfa';
 import { transactionsRoutes } from './transactions';
+import { transfersRoutes } from './transfers';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -34,4 +35,5 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   signUpRoutes,
   filesRoutes,
   transactionsRoutes,
+  transfersRoutes,
 ];
