@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { routes } from './app.routes';
 import { AuthenticationService } from './core/services/authentication.service';
+import { LockService } from './core/services/lock.service';
 import { signedInGuard } from './core/shell/signed-in.guard';
 
 const SIGNED_IN_GROUPS = ['migration', 'accounts', 'transfers', 'profile', 'files', 'settings', 'messages', 'news'];
@@ -53,9 +54,13 @@ describe('the top-level routes', () => {
   it.each([
     [true, true],
     [false, '/authentication'],
-  ])('signed in %s: the guard answers %s', (signedIn, expected) => {
+  ])('signed in %s and unlocked: the guard answers %s', (signedIn, expected) => {
     TestBed.configureTestingModule({
-      providers: [{ provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } }],
+      providers: [
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
+        // The lock's own roads are tested beside the guard.
+        { provide: LockService, useValue: { isLocked: () => false } },
+      ],
     });
 
     const answer = TestBed.runInInjectionContext(() => signedInGuard({} as Route, [] as UrlSegment[]));

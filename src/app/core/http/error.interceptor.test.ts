@@ -151,9 +151,39 @@ describe('ErrorInterceptor', () => {
     await settle();
 
     const logged = JSON.stringify(consoleError.mock.calls);
-    expect(logged).toContain(url);
+    expect(logged).toContain(ApiConfig.CHANGE_PASSWORD);
     expect(logged).toContain('422');
     expect(logged).toContain('PASSWORD_REUSED');
     expect(logged).not.toContain('Secret#1');
+  });
+
+  it.each([
+    [
+      'an IBAN check',
+      ApiConfig.IBAN_VALIDATION('DE', 'DE89370400440532013000'),
+      ['DE89370400440532013000'],
+      '/accounts/private/v1/iban/validate/:param/:param',
+    ],
+    ['a bank lookup', ApiConfig.BIC_BANK_INFO + '/DEUTDEFF500', ['DEUTDEFF500'], '/bic/private/v1/bank/:param'],
+    ['a profile update', ApiConfig.UPDATE_PROFILE('anna.berger'), ['anna.berger'], '/users/private/v1/users/:param'],
+    ['a transfer preview', ApiConfig.TRANSFER_PREVIEW_FOR('tbu'), [], '/accounts/private/v1/tbu/preview'],
+    [
+      'a filtered list',
+      ApiConfig.ACCOUNT_TRANSACTIONS + '?filter[accountId]=1001&filter[search]=Lena%20Weiss',
+      ['1001', 'Lena'],
+      '/accounts/private/v1/user/transactions',
+    ],
+  ])('%s logs its endpoint, without the values filled into the URL', async (_case, path, typed, endpoint) => {
+    bed.http.get(BACKEND + path).subscribe({ error: () => undefined });
+    (await nextRequest(bed.backend, BACKEND + path)).flush(
+      { errors: [{ code: 'NOT_FOUND', target: 'field', source: 'iban' }] },
+      { status: 404, statusText: 'Failed' },
+    );
+    await settle();
+
+    const logged = JSON.stringify(consoleError.mock.calls);
+    expect(logged).toContain(`"endpoint":"${endpoint}"`);
+    expect(logged).toContain('"code":"NOT_FOUND","target":"field","source":"iban"');
+    typed.forEach((value) => expect(logged).not.toContain(value));
   });
 });

@@ -8,6 +8,7 @@ import { NotificationsService } from '../modals/notifications.service';
 import { SpinnerService } from '../services/spinner.service';
 import { ApiError, readApiErrors } from './api-error';
 import { ApiHttpError } from './api-http-error';
+import { endpointOf } from './endpoint-of';
 import { HTTP_STATUS_MESSAGES } from './http-status-messages';
 
 /** Reports a failed call to the customer in one error modal and hands the caller an `ApiHttpError`. */
@@ -41,8 +42,13 @@ export class ErrorInterceptor implements HttpInterceptor {
   ): Promise<void> {
     const url = failure.url ?? requestUrl;
     const apiErrors = readApiErrors(failure.error);
-    // A failure body can echo what was sent (passwords, codes): only the error list's identifiers are logged.
-    console.error('Request failed', { url, status: failure.status, errors: apiErrors?.map(errorSummary) ?? null });
+    // A failure body can echo what was sent (passwords, codes): only the error list's identifiers are
+    // logged. The endpoint stands for the URL, whose path and query may hold what the customer typed.
+    console.error('Request failed', {
+      endpoint: endpointOf(url),
+      status: failure.status,
+      errors: apiErrors?.map(errorSummary) ?? null,
+    });
 
     if (SILENT_ERROR_URLS.some((entry) => url.includes(entry))) {
       return;

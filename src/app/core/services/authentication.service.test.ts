@@ -15,6 +15,7 @@ import { AuthenticationService } from './authentication.service';
 import { BackgroundEventsService } from './background-events.service';
 import { CustomizationService } from './customization.service';
 import { LiveEventsSocket } from './live-events.service';
+import { LockService } from './lock.service';
 import { PinService } from './pin.service';
 import { FakeWebSocketFactory } from './testing/fake-web-socket-factory';
 import { TokenService } from './token.service';
@@ -145,6 +146,13 @@ describe('AuthenticationService', () => {
       expect(sockets.sockets).toHaveLength(0);
     });
 
+    it('locks the signed-in screens until the PIN set-up, also after an earlier unlock', () => {
+      const lock = TestBed.inject(LockService);
+      lock.unlock();
+      signIn();
+      expect(lock.isLocked()).toBe(true);
+    });
+
     it('starts no settings fetch when a new password is required, but everything else', () => {
       const { seen } = signIn('new_password_and_answer_required');
       expect(seen).toMatchObject({ translation: 1, settings: 0, sockets: 1 });
@@ -202,17 +210,62 @@ describe('AuthenticationService', () => {
       expect(sockets.sockets).toHaveLength(2);
     });
 
-    it('an answer without data gives false and leaves storage as it was and the socket closed', () => {
+    it.each([
+      ['without a refresh token', (token: string) => ({ accessToken: token })],
+      ['with an empty refresh token', (token: string) => ({ accessToken: token, refreshToken: '' })],
+    ])('an answer %s keeps the stored refresh token and counts as a refresh', (_case, answer) => {
+      signIn();
+      const newToken = accessToken('u1-new');
+      const result = vi.fn();
+      service.refreshToken().subscribe(result);
+      http.expectOne(BASE + ApiConfig.REFRESH_TOKEN).flush({ data: answer(newToken) });
+
+      expect(result).toHaveBeenCalledWith(true);
+      expect(tokens.getAccessToken()).toBe(newToken);
+      expect(tokens.getRefreshToken()).toBe('refresh-1');
+      expect(tokens.isTokenStored()).toBe(true);
+    });
+
+    it.each([
+      ['no data', {}],
+      ['no access token', { data: { refreshToken: 'refresh-2' } }],
+    ])('an answer with %s gives false and leaves storage as it was and the socket closed', (_case, body) => {
       const { token } = signIn();
       const result = vi.fn();
       service.refreshToken().subscribe(result);
-      http.expectOne(BASE + ApiConfig.REFRESH_TOKEN).flush({}, { headers: { 'x-token-signature': 'other' } });
+      http.expectOne(BASE + ApiConfig.REFRESH_TOKEN).flush(body, { headers: { 'x-token-signature': 'other' } });
 
       expect(result).toHaveBeenCalledWith(false);
       expect(tokens.getAccessToken()).toBe(token);
+      expect(tokens.getRefreshToken()).toBe('refresh-1');
       expect(tokens.getCookieValue()).toBe('sig-1');
       expect(liveEvents.isWebSocketRunning()).toBe(false);
       expect(sockets.sockets).toHaveLength(1);
+    });
+  });
+
+  describe('a sign-in answer without a new refresh token', () => {
+    it('keeps the stored refresh token (a PIN sign-in after a password sign-in)', async () => {
+      signIn();
+      const newToken = accessToken('u1-pin');
+      const answered = vi.fn();
+      service.signInViaPin('12345').subscribe(answered);
+      await settle();
+      http.expectOne(BASE + ApiConfig.SIGN_IN_VIA_PIN).flush({ data: { accessToken: newToken } });
+
+      expect(answered).toHaveBeenCalled();
+      expect(tokens.getAccessToken()).toBe(newToken);
+      expect(tokens.getRefreshToken()).toBe('refresh-1');
+    });
+
+    it('fails without an access token and stores nothing', () => {
+      const failed = vi.fn();
+      service.login('a@b.test', 'pw').subscribe({ error: failed });
+      http.expectOne(BASE + ApiConfig.SIGN_IN).flush({ data: { refreshToken: 'r' } });
+
+      expect(failed).toHaveBeenCalled();
+      expect(tokens.getAccessToken()).toBeNull();
+      expect(tokens.getRefreshToken()).toBeNull();
     });
   });
 

@@ -38,6 +38,7 @@ import { PushMessaging } from '../platform/push-messaging';
 import { BackgroundEventsService } from './background-events.service';
 import { CustomizationService } from './customization.service';
 import { LiveEventsSocket } from './live-events.service';
+import { LockService } from './lock.service';
 import { PinService } from './pin.service';
 import { SignUpFormMapper } from './sign-up-mapper';
 import { COOKIE_VALUE_KEY, TokenService, X_TMP_AUTH } from './token.service';
@@ -64,8 +65,14 @@ function dataOf(body: unknown): unknown {
   return isRecord(body) ? body['data'] : undefined;
 }
 
-function isAuthInfo(value: unknown): value is AuthInfo {
-  return isRecord(value) && typeof value['accessToken'] === 'string' && typeof value['refreshToken'] === 'string';
+/** The tokens of a sign-in or refresh answer; a backend may leave the refresh token out to keep the current one. */
+function hasAccessToken(value: unknown): value is Partial<AuthInfo> & { accessToken: string } {
+  return isRecord(value) && typeof value['accessToken'] === 'string' && value['accessToken'] !== '';
+}
+
+function newRefreshTokenOf(value: Record<string, unknown>): string | null {
+  const refreshToken = value['refreshToken'];
+  return typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : null;
 }
 
 /** The `errors` list of a refusal, when it has one. */
@@ -99,6 +106,7 @@ export class AuthenticationService {
   private readonly liveEvents = inject(LiveEventsSocket);
   private readonly pushMessaging = inject(PushMessaging);
   private readonly device = inject(DeviceInfoService);
+  private readonly lock = inject(LockService);
 
   /**
    * The e-mail and password of the last password sign-in, for the two-factor re-submission.
@@ -126,6 +134,8 @@ export class AuthenticationService {
     return this.http.post<Body>(this.url(ApiConfig.SIGN_IN), { data }, { observe: 'response' }).pipe(
       map((response) => {
         const authInfo = this.storeSignIn(response);
+        // A password sign-in opens the signed-in screens only once its PIN is set up.
+        this.lock.lockForSignIn();
         this.startPreferableTranslation();
         if (!this.newPasswordRequired()) {
           this.customizationService.init();
@@ -167,11 +177,16 @@ export class AuthenticationService {
     }).pipe(
       map((response) => {
         const data = dataOf(response.body);
-        if (!isAuthInfo(data)) {
+        const storedRefreshToken = this.tokenService.getRefreshToken();
+        if (!hasAccessToken(data)) {
+          return false;
+        }
+        const refreshToken = newRefreshTokenOf(data) ?? storedRefreshToken;
+        if (refreshToken === null) {
           return false;
         }
         this.tokenService.setCookieValue(response.headers.get(COOKIE_VALUE_KEY));
-        this.tokenService.updateToken(data.accessToken, data.refreshToken);
+        this.tokenService.updateToken(data.accessToken, refreshToken);
         this.webSocketConnection();
         return true;
       }),
@@ -382,10 +397,13 @@ export class AuthenticationService {
 
   /** Stores the signature and the auth info of a sign-in answer; gives that auth info. */
   private storeSignIn(response: HttpResponse<Body>): AuthInfo {
-    const data = dataOf(response.body);
-    if (!isAuthInfo(data)) {
-      throw new Error('The sign-in answer holds no tokens');
+    const answer = dataOf(response.body);
+    if (!hasAccessToken(answer)) {
+      throw new Error('The sign-in answer holds no access token');
     }
+    // Without a new refresh token the stored one stays in use.
+    const refreshToken = newRefreshTokenOf(answer) ?? this.tokenService.getRefreshToken();
+    const data: AuthInfo = refreshToken === null ? { ...answer, refreshToken: '' } : { ...answer, refreshToken };
     this.signInGeneration += 1;
     this.tokenService.setCookieValue(response.headers.get(COOKIE_VALUE_KEY));
     this.tokenService.setAuthInfo(data);

@@ -9,7 +9,7 @@ import { AuthInfo } from '../models/auth-info';
 import { LoginFormData } from '../models/login-form-data';
 import { TfaConfig } from '../models/tfa-config';
 import { AuthenticationService } from './authentication.service';
-import { NO_LOGIN_DATA, TfaService } from './tfa.service';
+import { NO_LOGIN_DATA, NO_TFA_CONFIG, TfaService } from './tfa.service';
 
 const BASE = 'https://api.test';
 const LOGIN: LoginFormData = { email: 'tom.kraus@demo-bank.test', password: 'typed password' };
@@ -59,6 +59,22 @@ describe('TfaService', () => {
 
     fetchConfig({ ...config('totp'), activeForUser: false });
     expect(service.tfaConfig.value?.activeForUser).toBe(false);
+  });
+
+  it.each([
+    ['no body', null],
+    ['a list', []],
+    ['a text', 'active'],
+  ])('an answer with %s fails as a failed request and keeps the last configuration', (_case, body) => {
+    fetchConfig(config('totp'));
+    const received = vi.fn();
+    const failed = vi.fn();
+    service.getTFAConfig().subscribe({ next: received, error: failed });
+    http.expectOne(BASE + ApiConfig.TFA_CONFIG).flush(body);
+
+    expect(received).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith(new Error(NO_TFA_CONFIG));
+    expect(service.tfaConfig.value).toEqual(config('totp'));
   });
 
   it('delivers the whole web-address answer', () => {

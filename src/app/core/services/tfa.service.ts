@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, switchMap, take, tap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, map, switchMap, take, tap, throwError } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
@@ -14,6 +14,13 @@ export const NO_LOGIN_DATA = 'NO_LOGIN_DATA';
 
 export const DEFAULT_TFA_PROVIDER = 'totp';
 
+/** The message of the failure when a configuration answer holds no configuration. */
+export const NO_TFA_CONFIG = 'NO_TFA_CONFIG';
+
+function isTfaConfig(body: unknown): body is TfaConfig {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
 /** The two-factor state of the run and the sign-in repeated with a code. */
 @Injectable({ providedIn: 'root' })
 export class TfaService {
@@ -25,10 +32,17 @@ export class TfaService {
   /** The provider sent with a code; the sign-in screen sets it from a "TFA_AUTH_REQUIRED" failure. */
   readonly userTFAProvider = new BehaviorSubject<string>(DEFAULT_TFA_PROVIDER);
 
+  /** An answer without a configuration body fails like a failed request, so no caller reads a missing one. */
   getTFAConfig(): Observable<TfaConfig> {
-    return this.http
-      .get<TfaConfig>(ApiConfig.BACKEND_URL + ApiConfig.TFA_CONFIG)
-      .pipe(tap((config) => this.tfaConfig.next(config)));
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.TFA_CONFIG).pipe(
+      map((body) => {
+        if (!isTfaConfig(body)) {
+          throw new Error(NO_TFA_CONFIG);
+        }
+        return body;
+      }),
+      tap((config) => this.tfaConfig.next(config)),
+    );
   }
 
   /** Repeats the remembered password sign-in with the code; delivers that sign-in's first answer. */

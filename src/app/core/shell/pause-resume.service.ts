@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AuthenticationService } from '../services/authentication.service';
 import { BackgroundEventsService } from '../services/background-events.service';
+import { LockService } from '../services/lock.service';
 import { PinService } from '../services/pin.service';
 import { AppChecksService } from './app-checks.service';
 
@@ -19,6 +20,7 @@ export class PauseResumeService {
   private readonly backgroundEvents = inject(BackgroundEventsService);
   private readonly router = inject(Router);
   private readonly checks = inject(AppChecksService);
+  private readonly lock = inject(LockService);
 
   subscribeOnPlatformPause(): void {
     this.appLifecycle.pause$.subscribe(() => this.onPause());
@@ -34,6 +36,8 @@ export class PauseResumeService {
       return;
     }
     if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
+      // The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked for.
+      this.lock.lock();
       void this.router.navigate([PIN_URL]);
     }
     void this.backgroundEvents.closeOpenedModals();

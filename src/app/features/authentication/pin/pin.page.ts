@@ -20,6 +20,7 @@ import { BiometricError, BiometricFailure, BiometricPrompt } from '../../../core
 import { DeviceInfo } from '../../../core/platform/device-info';
 import { PushMessaging } from '../../../core/platform/push-messaging';
 import { AuthenticationService } from '../../../core/services/authentication.service';
+import { LockService } from '../../../core/services/lock.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TfaService } from '../../../core/services/tfa.service';
@@ -84,6 +85,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private readonly spinnerService = inject(SpinnerService);
   private readonly urlService = inject(UrlService);
   private readonly tfaService = inject(TfaService);
+  private readonly lock = inject(LockService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly settingsService = inject(SettingsService);
   private readonly languageService = inject(LanguageService);
@@ -366,11 +368,12 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
                 .then(() => this.logoutAndLeave());
               return;
             }
+            const requestedUrl = this.lock.unlock();
             this.loadCurrencies();
             if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
               return;
             }
-            void this.openNextScreenAfterUnlock();
+            void this.openNextScreenAfterUnlock(requestedUrl);
           },
           error: () => {
             answered = true;
@@ -392,9 +395,13 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     );
   }
 
-  private openNextScreenAfterUnlock(): Promise<boolean> {
+  private openNextScreenAfterUnlock(requestedUrl: string | null): Promise<boolean> {
     if (this.authenticationService.newPasswordRequired()) {
       return this.navController.navigateForward('/migration/new-password');
+    }
+    if (requestedUrl !== null) {
+      // The signed-in address that the lock stood in front of (history back, a typed address, a link).
+      return this.navController.navigateRoot(requestedUrl);
     }
     const previousUrl = this.urlService.previousUrl;
     if (previousUrl !== null && pathOf(previousUrl) !== pathOf(this.router.url) && !isSignInPath(previousUrl)) {
@@ -468,8 +475,11 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private handleDeviceRegistered(): void {
     this.pinService.setPinCode();
     this.pinConfirmationStep.set(false);
+    const requestedUrl = this.lock.unlock();
     this.loadCurrencies();
-    const next = this.authenticationService.newPasswordRequired() ? '/migration/new-password' : '/accounts';
+    const next = this.authenticationService.newPasswordRequired()
+      ? '/migration/new-password'
+      : (requestedUrl ?? '/accounts');
     void this.navController.navigateRoot(next);
   }
 

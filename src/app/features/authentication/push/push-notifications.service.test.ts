@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, defer, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NotificationsService } from '../../../core/modals/notifications.service';
@@ -9,7 +9,7 @@ import { PushMessageData } from '../../../core/platform/push-message-data';
 import { FakeAppLifecycle } from '../../../core/platform/testing/fake-app-lifecycle';
 import { FakePushMessaging } from '../../../core/platform/testing/fake-push-messaging';
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { PushNotificationsService } from './push-notifications.service';
+import { PUSH_RELISTEN_DELAY_MS, PushNotificationsService } from './push-notifications.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -202,5 +202,36 @@ describe('PushNotificationsService', () => {
     expect(notifications.shown).toEqual(['Bank news']);
     expect(router.url).toBe('/accounts');
     expect(notifications.lastFCMNotificationData$.value).toBeNull();
+  });
+
+  it('goes on handling after the message stream fails, and after a message it cannot handle', async () => {
+    const stream = push.message$;
+    let listens = 0;
+    // The first two listens fail, as a dropped channel of the push service would.
+    const failingTwice: Observable<PushMessageData> = defer(() =>
+      ++listens <= 2 ? throwError(() => new Error('push channel dropped')) : stream,
+    );
+    Object.defineProperty(push, 'message$', { value: failingTwice });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      createService().subscribeOnPushNotifications();
+      await vi.advanceTimersByTimeAsync(2 * PUSH_RELISTEN_DELAY_MS + 10);
+      expect(listens).toBe(3);
+      expect(logged).toHaveBeenCalledTimes(2);
+
+      notifications.openModalNotification.mockImplementationOnce(() => {
+        throw new Error('modal failed');
+      });
+      push.deliver(message('news', '1', 'First'));
+      push.deliver(message('news', '2', 'Second'));
+      await vi.advanceTimersByTimeAsync(10);
+
+      expect(notifications.shown).toEqual(['Second']);
+      expect(logged).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+      logged.mockRestore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { from, switchMap } from 'rxjs';
+import { from, retry, switchMap, timer } from 'rxjs';
 
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { AppLifecycle } from '../../../core/platform/app-lifecycle';
@@ -8,6 +8,8 @@ import { PushMessageData } from '../../../core/platform/push-message-data';
 import { PushMessaging } from '../../../core/platform/push-messaging';
 
 export const PIN_PAGE_PATH = '/authentication/pin';
+/** After a failure of the message stream, listening starts again this much later. */
+export const PUSH_RELISTEN_DELAY_MS = 1000;
 
 /** Where a push message of each known type leads: its list, then one entry of it. */
 const PUSH_TARGETS: Readonly<Record<string, { list: string; entry: string; id: RegExp }>> = {
@@ -45,9 +47,18 @@ export class PushNotificationsService {
       return;
     }
     this.started = true;
+    // The handling lasts for the whole run: a failure of the stream is logged and listening goes on.
     from(this.lifecycle.ready())
-      .pipe(switchMap(() => this.pushMessaging.message$))
-      .subscribe((message) => this.handleMessage(message));
+      .pipe(
+        switchMap(() => this.pushMessaging.message$),
+        retry({
+          delay: (error: unknown) => {
+            console.error('The push message stream failed; listening again', errorName(error));
+            return timer(PUSH_RELISTEN_DELAY_MS);
+          },
+        }),
+      )
+      .subscribe((message) => this.handleMessageSafely(message));
   }
 
   /**
@@ -76,6 +87,15 @@ export class PushNotificationsService {
     return true;
   }
 
+  /** One message that cannot be handled must not end the handling of the next ones. */
+  private handleMessageSafely(message: PushMessageData): void {
+    try {
+      this.handleMessage(message);
+    } catch (error: unknown) {
+      console.error('A push message could not be handled', errorName(error));
+    }
+  }
+
   private handleMessage(message: PushMessageData): void {
     this.notifications.lastFCMNotificationData$.next(message);
     if (message.tap || this.isPinPageShown()) {
@@ -101,4 +121,9 @@ export class PushNotificationsService {
     const heading = navigation ? this.router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl) : null;
     return pathOf(this.router.url) === PIN_PAGE_PATH || (heading !== null && pathOf(heading) === PIN_PAGE_PATH);
   }
+}
+
+/** Only the kind of failure: a message's content stays out of the log. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

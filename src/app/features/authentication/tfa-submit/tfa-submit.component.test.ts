@@ -93,6 +93,14 @@ describe('TfaSubmitComponent', () => {
     },
   );
 
+  it('the code field opens the numeric keypad, offers the code from the message and takes six characters', async () => {
+    await render();
+    const field = nativeField(fixture);
+    expect(field.getAttribute('inputmode')).toBe('numeric');
+    expect(field.getAttribute('autocomplete')).toBe('one-time-code');
+    expect(field.maxLength).toBe(6);
+  });
+
   it('shows the missing-value message once touched and empty', async () => {
     await render();
     await enter('');

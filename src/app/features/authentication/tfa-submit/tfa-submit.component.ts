@@ -22,6 +22,7 @@ import { TfaSignOut } from '../tfa-sign-out';
 
 /** The six digits of an authenticator app, nothing else. */
 export const TFA_CODE_PATTERN = '[0-9]{6}';
+export const TFA_CODE_LENGTH = 6;
 
 /** The code entry: the password sign-in is repeated with the customer's one-time code. */
 @Component({
@@ -56,6 +57,9 @@ export class TfaSubmitComponent {
       validators: [Validators.required, Validators.pattern(TFA_CODE_PATTERN)],
     }),
   });
+
+  /** The keypad and the phone's offer of the code from the message need no more than the six digits. */
+  protected readonly codeLength = TFA_CODE_LENGTH;
 
   /** True while a code is on its way: a second tap must not sign in twice. */
   readonly verifying = signal(false);

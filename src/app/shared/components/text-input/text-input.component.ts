@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { AutocompleteTypes } from '@ionic/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -31,6 +32,12 @@ export class TextInputComponent extends TextFieldBase {
   readonly apiError = input('');
   readonly type = input<TextInputType>('text');
   readonly showValidSign = input(false, { transform: booleanAttribute });
+  /** The on-screen keyboard to offer, such as "numeric". */
+  readonly inputmode = input<'text' | 'numeric' | 'decimal' | 'tel' | 'email' | undefined>(undefined);
+  /** What the browser or phone may fill in, such as "one-time-code". */
+  readonly autocomplete = input<AutocompleteTypes>('off');
+  /** Typed characters beyond this are not taken; not a form rule (the control keeps its own validators). */
+  readonly maxChars = input<number | undefined>(undefined);
 
   readonly inputBlur = output<void>();
   readonly inputKeyup = output<void>();

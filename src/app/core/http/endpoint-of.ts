@@ -1,0 +1,76 @@
+import { ApiConfig } from '../config/api-config';
+
+/** What a path parameter or an unknown path segment is logged as. */
+export const PATH_PARAMETER = ':param';
+
+let knownSegments: Set<string> | undefined;
+
+/** The fixed words of the endpoint table's paths; an id filled into a path is none of them. */
+function collectKnownSegments(): Set<string> {
+  // A value no caller sends: what it becomes in a filled path is not a fixed word.
+  const sentinel = '\u0001';
+  const encodedSentinel = encodeURIComponent(sentinel);
+  const known = new Set<string>();
+  const add = (path: string): void => {
+    for (const segment of pathOnly(path).split('/')) {
+      if (segment !== '' && !segment.includes(encodedSentinel)) {
+        known.add(segment);
+      }
+    }
+  };
+  const table = ApiConfig as unknown as Readonly<Record<string, unknown>>;
+  for (const name of Object.getOwnPropertyNames(ApiConfig)) {
+    // The endpoints are named in capitals; the helpers of the class are not endpoints.
+    if (name !== name.toUpperCase()) {
+      continue;
+    }
+    const entry = table[name];
+    if (typeof entry === 'string' && entry.startsWith('/')) {
+      add(entry);
+    } else if (typeof entry === 'function') {
+      const filled: unknown = (entry as (...values: string[]) => unknown)(sentinel, sentinel);
+      if (typeof filled === 'string') {
+        add(filled);
+      }
+    }
+  }
+  // Transfer kinds stand in paths as fixed words of the transfer endpoints.
+  [...Object.values(ApiConfig.TRANSFERS), ...Object.values(ApiConfig.TRANSFER_REQUESTS)].forEach((kind) =>
+    known.add(kind),
+  );
+  return known;
+}
+
+function pathOnly(url: string): string {
+  return url.split(/[?#]/)[0] ?? url;
+}
+
+/**
+ * The endpoint of a request URL for the log: the path without the base URL and the query, each
+ * segment that is not a fixed word of the endpoint table written as ":param". Ids, IBANs, bank
+ * codes and user names that the customer typed into a path stay out of the log.
+ */
+export function endpointOf(url: string): string {
+  knownSegments ??= collectKnownSegments();
+  const base = ApiConfig.BACKEND_URL;
+  let path: string;
+  if (base !== '' && url.startsWith(base)) {
+    path = url.slice(base.length);
+  } else if (/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    try {
+      const parsed = new URL(url);
+      path = parsed.origin + parsed.pathname;
+    } catch {
+      return PATH_PARAMETER;
+    }
+  } else {
+    // An app asset such as the configuration file: its path is the app's own.
+    return pathOnly(url);
+  }
+  const known = knownSegments;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path)?.[0] ?? '';
+  const segments = pathOnly(path.slice(origin.length)).split('/');
+  return (
+    origin + segments.map((segment) => (segment === '' || known.has(segment) ? segment : PATH_PARAMETER)).join('/')
+  );
+}
