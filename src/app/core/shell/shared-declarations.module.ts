@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 
 import { AccountSelectComponent } from '../../shared/components/account-select/account-select.component';
+import { CountryPhoneInputComponent } from '../../shared/components/country-phone-input/country-phone-input.component';
+import { CountryPickerComponent } from '../../shared/components/country-picker/country-picker.component';
 import { DataSelectComponent } from '../../shared/components/data-select/data-select.component';
 import { DescriptionInputComponent } from '../../shared/components/description-input/description-input.component';
 import { ErrorComponent } from '../../shared/components/error/error.component';
@@ -19,6 +21,8 @@ const FORM_WIDGETS = [
   AccountSelectComponent,
   DataSelectComponent,
   PreventNestedPipe,
+  CountryPickerComponent,
+  CountryPhoneInputComponent,
 ];
 
 @NgModule({
