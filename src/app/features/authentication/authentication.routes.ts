@@ -3,9 +3,6 @@ import { Routes } from '@angular/router';
 import { AuthenticationPage } from './authentication-page/authentication.page';
 import { PinPageGuard } from './guards/pin-page.guard';
 import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
-import { TfaAnnouncementComponent } from './tfa-announcement/tfa-announcement.component';
-import { TfaSetupRequiredComponent } from './tfa-setup-required/tfa-setup-required.component';
-import { TfaSubmitComponent } from './tfa-submit/tfa-submit.component';
 
 /**
  * The group's one route table, registered by AuthenticationPageRoutingModule; the guards are
@@ -32,7 +29,19 @@ export const AUTHENTICATION_ROUTES: Routes = [
     loadComponent: () =>
       import('./reset-password/reset-password-step-2/reset-password-step-2.page').then((m) => m.ResetPasswordStep2Page),
   },
-  { path: 'tfa-info', component: TfaAnnouncementComponent },
-  { path: 'tfa-setup-required', component: TfaSetupRequiredComponent },
-  { path: 'tfa-submit', component: TfaSubmitComponent },
+  // The two-factor screens load on their own, so the sign-in route carries only the sign-in.
+  {
+    path: 'tfa-info',
+    loadComponent: () =>
+      import('./tfa-announcement/tfa-announcement.component').then((m) => m.TfaAnnouncementComponent),
+  },
+  {
+    path: 'tfa-setup-required',
+    loadComponent: () =>
+      import('./tfa-setup-required/tfa-setup-required.component').then((m) => m.TfaSetupRequiredComponent),
+  },
+  {
+    path: 'tfa-submit',
+    loadComponent: () => import('./tfa-submit/tfa-submit.component').then((m) => m.TfaSubmitComponent),
+  },
 ];
