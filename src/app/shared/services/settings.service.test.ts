@@ -208,4 +208,12 @@ describe('SettingsService', () => {
     expect(service.getPersonalIdType('passport')).toBe('Passport (en)');
     expect(service.getPersonalIdType('residence-permit')).toBe('residence-permit');
   });
+
+  it('labels the document types in the translations loaded when they are read', () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { profile: { documents: { Passport: 'Reisepass' } } });
+    translate.use('de');
+    expect(service.personalIdTypes[0]).toEqual({ key: 'passport', value: 'Reisepass' });
+    expect(service.getPersonalIdType('passport')).toBe('Reisepass');
+  });
 });

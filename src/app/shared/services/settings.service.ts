@@ -40,11 +40,14 @@ export class SettingsService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
 
-  /** The three identity-document types, labelled in the language loaded when the service was made. */
-  readonly personalIdTypes: readonly PersonalIdType[] = PERSONAL_ID_TYPE_KEYS.map(([key, label]) => ({
-    key,
-    value: instantText(this.translate, label),
-  }));
+  /**
+   * The three identity-document types, labelled in the language loaded now: the service is made
+   * during the first navigation, before the bank's translations arrive, so labels made then would
+   * stay English.
+   */
+  get personalIdTypes(): readonly PersonalIdType[] {
+    return PERSONAL_ID_TYPE_KEYS.map(([key, label]) => ({ key, value: instantText(this.translate, label) }));
+  }
 
   // Kept across sign-outs: the currency pipe reads it without a request.
   private currencies: readonly Currency[] = [];
