@@ -36,7 +36,7 @@ async function settledShot(page: Page, name: string, anchor?: Locator): Promise<
 }
 
 function row(page: Page, name: string) {
-  return page.locator('ion-item.file-row', { has: page.locator('.file-row__name').getByText(name, { exact: true }) });
+  return page.locator('button.file-row', { has: page.locator('.file-row__name').getByText(name, { exact: true }) });
 }
 
 function icon(page: Page, name: string) {

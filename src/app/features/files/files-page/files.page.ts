@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inje
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filesize } from 'filesize';
@@ -15,7 +12,11 @@ import { instantText } from '../../../core/modals/instant-text';
 import { MODAL_BUTTON_KEYS } from '../../../core/modals/modal-button-keys';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
-import { SharedExportsModule } from '../../../core/shell/shared-exports.module';
+import { AppButton } from '../../../core/shell/app-button.component';
+import { PageContent } from '../../../core/shell/page-content.component';
+import { HeaderComponent } from '../../../shared/components/header/header.component';
+import { LoadingSpinnerComponent } from '../../../shared/components/loading-spinner/loading-spinner.component';
+import { RefresherComponent } from '../../../shared/components/refresher/refresher.component';
 import { UserFile, UserFileSource, UserFileStatus, UserFilesInfo } from '../../../shared/models/user-file';
 import { ALLOWED_EXTENSIONS } from '../../../shared/services/file-types';
 import { UserFilesService } from '../../../shared/services/user-files.service';
@@ -28,7 +29,18 @@ export interface RefresherEvent {
 /** The documents the customer keeps with the bank: add, save on the phone, open. */
 @Component({
   selector: 'app-page-files',
-  imports: [SharedExportsModule, IonContent, IonRefresher, IonList, IonItem, IonLabel, TranslatePipe],
+  // The kit's widgets one by one: the whole shared module would carry pipes and widgets this
+  // screen never shows into its chunk.
+  imports: [
+    HeaderComponent,
+    PageContent,
+    AppButton,
+    RefresherComponent,
+    LoadingSpinnerComponent,
+    IonContent,
+    IonRefresher,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './files.page.html',
   styleUrl: './files.page.scss',
