@@ -32,6 +32,7 @@ import { AppButton } from '../../../core/shell/app-button.component';
 import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
 import { ErrorComponent } from '../../../shared/components/error/error.component';
 import { Country } from '../../../shared/models/country';
+import { CountriesService } from '../../../shared/services/countries.service';
 import { DEFAULT_DATE_FORMAT } from './date-of-birth';
 import { DocumentsService, SignUpDocumentType } from './documents.service';
 import {
@@ -67,6 +68,7 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
   private readonly authenticationService = inject(AuthenticationService);
   private readonly customizationService = inject(CustomizationService);
   private readonly documentsService = inject(DocumentsService);
+  private readonly countriesService = inject(CountriesService);
   private readonly languageService = inject(LanguageService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly spinnerService = inject(SpinnerService);
@@ -108,6 +110,8 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
 
   ngOnInit(): void {
     void this.getDataForRegistrationProcess();
+    const collator = new Intl.Collator();
+    this.countries.set(this.countriesService.getAllCountries().sort((a, b) => collator.compare(a.name, b.name)));
     this.documentTypes.set(this.documentsService.getZANTODocuments());
     this.getDateFormat();
   }

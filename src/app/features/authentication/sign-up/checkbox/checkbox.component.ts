@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, forwardRef, signal, viewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 let nextId = 0;
@@ -10,6 +10,7 @@ let nextId = 0;
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CheckboxComponent), multi: true }],
   template: `
     <input
+      #box
       type="checkbox"
       class="box"
       [id]="inputId"
@@ -48,10 +49,18 @@ export class CheckboxComponent implements ControlValueAccessor {
   protected readonly inputId = `app-checkbox-${nextId}`;
   protected readonly labelId = `app-checkbox-label-${nextId++}`;
 
+  private readonly box = viewChild<ElementRef<HTMLInputElement>>('box');
   private onChange: (value: boolean) => void = () => undefined;
 
   writeValue(value: unknown): void {
-    this.checked.set(value === true);
+    const checked = value === true;
+    this.checked.set(checked);
+    // A value written right after a tap (the consent's answer) must reach the box even when
+    // the binding never saw the tapped state.
+    const element = this.box()?.nativeElement;
+    if (element) {
+      element.checked = checked;
+    }
   }
 
   registerOnChange(fn: (value: boolean) => void): void {

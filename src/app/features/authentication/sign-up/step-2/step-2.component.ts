@@ -9,16 +9,18 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoOptions } from '@maskito/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, startWith, switchMap } from 'rxjs';
 
 import { CustomizationSettingPath } from '../../../../core/config/customization-keys';
 import { CLOCK } from '../../../../core/services/clock';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
+import { PhoneNumberChange } from '../../../../shared/components/country-phone-input/country-phone-input.component';
 import { Country } from '../../../../shared/models/country';
 import { phoneNumberValidator } from '../../../../shared/validators/phone-number.validator';
 import {
@@ -31,12 +33,6 @@ import {
 import { SignUpDocumentType } from '../documents.service';
 import { SignUpDetailsFormGroup, SignUpErrors } from '../sign-up-forms';
 import { PageHeadingComponent } from '../../page-heading/page-heading.component';
-
-/** What the phone-number input reports after each change. */
-export interface PhoneNumberChange {
-  readonly code: string;
-  readonly number: string;
-}
 
 let nextId = 0;
 
@@ -64,6 +60,10 @@ export class Step2Component implements OnInit {
   readonly countries = input<readonly Country[]>([]);
 
   readonly formValidityChanged = output<string>();
+
+  /** The identity-document pair, each field required while the other has a value. */
+  protected readonly documentType = this.valueOf((form) => form.controls.documentType);
+  protected readonly documentPersonalId = this.valueOf((form) => form.controls.documentPersonalId);
 
   readonly dateFormat = signal(DEFAULT_DATE_FORMAT);
   readonly maskFormat = signal(DEFAULT_MASK_FORMAT);
@@ -130,6 +130,17 @@ export class Step2Component implements OnInit {
     const control = this.signUpForm().controls.smsPhoneNumber;
     control.setValidators(phoneNumberValidator(change.code.length));
     control.updateValueAndValidity();
+  }
+
+  private valueOf<T>(pick: (form: SignUpDetailsFormGroup) => { value: T; valueChanges: Observable<T> }) {
+    return toSignal(
+      toObservable(this.signUpForm).pipe(
+        switchMap((form) => {
+          const control = pick(form);
+          return control.valueChanges.pipe(startWith(control.value));
+        }),
+      ),
+    );
   }
 
   private dateRule(_control: AbstractControl): ValidationErrors | null {
