@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Shown untranslated: the overlay may come up before any translation has loaded. */
 export const LOADING_TEXT = 'Loading...';
@@ -7,7 +7,8 @@ export const LOADING_TEXT = 'Loading...';
 /** The "Loading..." overlay of the sign-in; it has no time limit, so every show needs its hide. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<LoadingController> | null = null;
 
   /** The last overlay created here, resolved once it has been presented (null when that failed). */
   private lastOverlay: Promise<HTMLIonLoadingElement | null> | null = null;
@@ -32,7 +33,7 @@ export class LoadingService {
 
   private async createAndPresent(): Promise<HTMLIonLoadingElement | null> {
     try {
-      const overlay = await this.loadingController.create({ message: LOADING_TEXT });
+      const overlay = await (await this.loadingController()).create({ message: LOADING_TEXT });
       await overlay.present();
       return overlay;
     } catch (error: unknown) {
@@ -42,8 +43,9 @@ export class LoadingService {
   }
 
   private async dismissAllLoadingOverlays(): Promise<boolean> {
+    const controller = await this.loadingController();
     let dismissedAny = false;
-    for (let top = await this.loadingController.getTop(); top; top = await this.loadingController.getTop()) {
+    for (let top = await controller.getTop(); top; top = await controller.getTop()) {
       // An overlay that refuses to go would otherwise be asked for ever.
       if (!(await top.dismiss())) {
         break;
@@ -51,5 +53,13 @@ export class LoadingService {
       dismissedAny = true;
     }
     return dismissedAny;
+  }
+
+  /** The overlay kit loads on first use, so the sign-in screen does not wait for it. */
+  private loadingController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then((module) =>
+      this.injector.get(module.LoadingController),
+    );
+    return this.controller;
   }
 }
