@@ -11,7 +11,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./features/authentication/authentication-page.module').then((m) => m.AuthenticationPageModule),
   },
-  { path: 'migration', canMatch: [signedInGuard], loadChildren: () => import('./features/migration/migration.routes') },
+  {
+    path: 'migration',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./features/migration/migration.module').then((m) => m.MigrationModule),
+  },
   {
     path: 'accounts',
     canMatch: [signedInGuard],

@@ -1,8 +1,17 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
+import { MigrationFlowService, NEW_PASSWORD_PATH } from './migration-flow.service';
+import { NewPasswordComponent } from './new-password/new-password.component';
+import { SecurityComponent } from './security/security.component';
 
-// Every path of the group shows the placeholder until the group's screens arrive.
-const MIGRATION_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
+/** The security step needs the password of the first step; without it the customer starts there. */
+export const chosenPasswordGuard: CanActivateFn = () =>
+  inject(MigrationFlowService).chosenPassword() !== null || inject(Router).parseUrl(NEW_PASSWORD_PATH);
 
-export default MIGRATION_ROUTES;
+export const MIGRATION_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'new-password' },
+  { path: 'new-password', component: NewPasswordComponent },
+  { path: 'security', component: SecurityComponent, canActivate: [chosenPasswordGuard] },
+  { path: '**', redirectTo: 'new-password' },
+];
