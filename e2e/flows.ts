@@ -63,3 +63,21 @@ export async function openMenu(page: Page): Promise<void> {
   });
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
+
+/**
+ * Passes the lock that a typed address or a restart puts in front of the signed-in screens: the
+ * PIN unlock, or the PIN set-up (twice) when no PIN is set on this device yet.
+ */
+export async function unlockWithPin(page: Page, pin = ANNA_PIN): Promise<void> {
+  await expect(page).toHaveURL(/\/authentication\/pin$/);
+  const setUp = page.getByText('Step 1: Please choose a 5-digit PIN code');
+  const unlock = page.getByRole('heading', { name: 'Please enter PIN code' });
+  await expect(setUp.or(unlock)).toBeVisible();
+  const settingUp = await setUp.isVisible();
+  await typePin(page, pin);
+  if (settingUp) {
+    await expect(page.getByText('Step 2: Please re-enter your 5-digit PIN code')).toBeVisible();
+    await typePin(page, pin);
+  }
+  await expect(page).not.toHaveURL(/\/authentication\/pin$/);
+}
