@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
 import { phoneNumberValidator } from '../../validators/phone-number.validator';
 import { errorLines, leave, nativeField, settle, typeInto } from '../../testing/form-field-queries';
 import { provideUiKitTesting } from '../../testing/provide-ui-kit-testing';
 import { CountryPhoneInputComponent, PhoneNumberChange } from './country-phone-input.component';
+import { loadParser } from './phone-number-parts';
 
 Element.prototype.scrollTo ??= function scrollTo(): void {
   return undefined;
@@ -84,6 +85,9 @@ async function store(fixture: ComponentFixture<HostComponent>, value: string | n
 }
 
 describe('CountryPhoneInputComponent', () => {
+  // The parser loads on first use; the split itself is what is tested here.
+  beforeAll(() => loadParser());
+
   it('writes the dial code followed by exactly the typed digits, and tells the host the parts', async () => {
     const fixture = await render();
     await chooseCountry(fixture, 'United Kingdom');

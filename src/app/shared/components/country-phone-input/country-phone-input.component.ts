@@ -97,6 +97,7 @@ export class CountryPhoneInputComponent implements ControlValueAccessor, AfterVi
   private readonly select = viewChild(SearchableSelectComponent);
   private readonly numberField = viewChild(IonInput);
   private readonly nativeField = signal<HTMLElement | null>(null);
+  private writes = 0;
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -140,6 +141,7 @@ export class CountryPhoneInputComponent implements ControlValueAccessor, AfterVi
   }
 
   writeValue(value: unknown): void {
+    const write = ++this.writes;
     if (value === null || value === undefined || value === '') {
       // A reset of the form empties both parts.
       this.selectedCountry.set(null);
@@ -149,11 +151,15 @@ export class CountryPhoneInputComponent implements ControlValueAccessor, AfterVi
     if (typeof value !== 'string' || this.enteredNumber() !== '') {
       return;
     }
-    const parts = splitPhoneNumber(value, this.countries);
-    if (parts !== null) {
-      this.selectedCountry.set(parts.row);
-      this.enteredNumber.set(parts.number);
-    }
+    const countryBefore = this.selectedCountry();
+    void splitPhoneNumber(value, this.countries).then((parts) => {
+      // A later write, or the customer's own edit while the parser loaded, wins.
+      const stale = write !== this.writes || this.enteredNumber() !== '' || this.selectedCountry() !== countryBefore;
+      if (parts !== null && !stale) {
+        this.selectedCountry.set(parts.row);
+        this.enteredNumber.set(parts.number);
+      }
+    });
     // The form keeps the written text until the customer edits a part.
   }
 

@@ -1,6 +1,13 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
-
 import { CountryPhoneCode } from '../../models/country-phone-code';
+
+// The parser and its metadata are large; they load with the first stored number to split.
+let parser: Promise<typeof import('./phone-number-parser')> | null = null;
+
+/** Loads the parser; resolves at once once loaded. */
+export function loadParser(): Promise<typeof import('./phone-number-parser')> {
+  parser ??= import('./phone-number-parser');
+  return parser;
+}
 
 export interface PhoneNumberParts {
   readonly row: CountryPhoneCode;
@@ -15,7 +22,11 @@ export interface PhoneNumberParts {
  * the Vatican's "+379" against "+3906..."), and cutting by the row's length there would change
  * the number at the next edit. Null when the text is no number, has no "+" or no matching row.
  */
-export function splitPhoneNumber(text: string, rows: readonly CountryPhoneCode[]): PhoneNumberParts | null {
+export async function splitPhoneNumber(
+  text: string,
+  rows: readonly CountryPhoneCode[],
+): Promise<PhoneNumberParts | null> {
+  const { parsePhoneNumberFromString } = await loadParser();
   const parsed = parsePhoneNumberFromString(text);
   const country = parsed?.country;
   if (parsed === undefined || country === undefined) {
