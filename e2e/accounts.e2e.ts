@@ -1,0 +1,165 @@
+import { Locator, Page } from '@playwright/test';
+
+import { DemoBackend, expect, expectAccessible, test } from './fixtures';
+import { signInWithNewPin } from './flows';
+
+const SHOTS = '/tmp/shots-accounts';
+const TRANSACTIONS_PATH = '/accounts/private/v1/user/transactions';
+const DOWNLOAD_PATH = '/files/private/v1/storage/bin/';
+
+/** Waits until overlays are gone and `anchor` stands still, then takes the screenshot. */
+async function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
+  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
+  await anchor?.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const check = (): void => {
+          const now = JSON.stringify(element.getBoundingClientRect());
+          if (now === last) {
+            resolve();
+          } else {
+            last = now;
+            setTimeout(check, 100);
+          }
+        };
+        check();
+      }),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The page numbers of the transaction-list requests of one account, in order. */
+async function pagesAsked(backend: DemoBackend, accountId: number): Promise<string[]> {
+  return (await backend.log())
+    .filter((entry) => entry.method === 'GET')
+    .map((entry) => new URL(entry.path, 'http://demo.test'))
+    .filter((url) => url.pathname === TRANSACTIONS_PATH)
+    .filter((url) => url.searchParams.get('filter[accountId]') === String(accountId))
+    .map((url) => url.searchParams.get('page[number]') ?? '');
+}
+
+function accountCard(page: Page, number: string): Locator {
+  return page.locator('a.item-link', { hasText: number });
+}
+
+const rows = (page: Page): Locator => page.locator('app-page-accounts-detail app-transaction-item');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('app-page-accounts-detail ion-content').evaluate(async (content) => {
+    await (content as HTMLElement & { scrollToBottom(duration?: number): Promise<void> }).scrollToBottom(0);
+  });
+}
+
+test('the home shows every account exactly, and the cards in their own segment', async ({ page }) => {
+  await signInWithNewPin(page);
+
+  // The PIN screen's overlay does not stay up for its full five seconds.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3000 });
+  const main = accountCard(page, 'DE89370400440532013000');
+  await expect(main).toContainText('12,500.75');
+  await expect(accountCard(page, 'DE44500105175407324931')).toContainText('123,456,789,012,345,678.90');
+  await expect(accountCard(page, 'JP0012345678901234')).toContainText('1,250,000');
+  await expect(accountCard(page, 'BH67BMAG00001299123456')).toContainText('845.125');
+  await expect(accountCard(page, 'GB33BUKB20201555555555')).toContainText('Blocked');
+  await settledShot(page, 'accounts', main);
+
+  await page.locator('ion-segment-button', { hasText: 'Cards' }).click();
+  await expect(page.getByText('**** **** **** 1111')).toBeVisible();
+  await expect(page.locator('app-card-item img').first()).toHaveJSProperty('complete', true);
+  await settledShot(page, 'cards', page.locator('app-card-item').first());
+  await expectAccessible(page);
+});
+
+test('an account pages its transactions as it is scrolled, and a transfer opens with its document', async ({
+  page,
+  backend,
+}) => {
+  await signInWithNewPin(page);
+  await accountCard(page, 'DE89370400440532013000').click();
+  await expect(page).toHaveURL(/\/accounts\/account-details\/101$/);
+  await expect(rows(page)).toHaveCount(20);
+  await settledShot(page, 'account-detail', rows(page).first());
+  await expectAccessible(page);
+
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(45);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(45);
+  // Each page once, then the stored list without a request.
+  expect(await pagesAsked(backend, 101)).toEqual(['1', '2', '3']);
+
+  const transfer = rows(page).filter({ hasText: 'Invoice 2024-117' });
+  await transfer.scrollIntoViewIfNeeded();
+  await transfer.click();
+  await expect(page).toHaveURL(/\/accounts\/transaction-details\/50003$/);
+  const card = page.locator('app-page-transaction-detail');
+  await expect(card.getByText('Executed')).toBeVisible();
+  await expect(card.getByText('Debit', { exact: true })).toBeVisible();
+  await expect(card.getByText('-1,250.00')).toBeVisible();
+  await expect(card.getByText('Sender', { exact: true })).toBeVisible();
+  await expect(card.getByText('Recipient', { exact: true })).toBeVisible();
+  const document = card.getByRole('button', { name: /Invoice 2024-117\.pdf/ });
+  await expect(document).toBeVisible();
+  await settledShot(page, 'transaction-detail', card.locator('.details-card').first());
+
+  await document.scrollIntoViewIfNeeded();
+  await settledShot(page, 'transaction-document', document);
+  const downloads = async () =>
+    (await backend.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith(DOWNLOAD_PATH)).length;
+  await document.click();
+  await expect.poll(downloads).toBe(1);
+  await expect(document).toBeEnabled();
+  const popup = page.waitForEvent('popup');
+  await document.click();
+  await popup;
+  expect(await downloads()).toBe(1);
+  await expectAccessible(page);
+
+  // Back on the account: the same rows, nothing fetched again.
+  await page.bringToFront();
+  await page.locator('app-page-transaction-detail').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/accounts\/account-details\/101$/);
+  await expect(rows(page)).toHaveCount(45);
+  expect(await pagesAsked(backend, 101)).toEqual(['1', '2', '3']);
+});
+
+test('the details of a wire, a SEPA transfer and a fee show the blocks of their kind', async ({ page }) => {
+  await signInWithNewPin(page);
+  await accountCard(page, 'DE89370400440532013000').click();
+  await expect(rows(page)).toHaveCount(20);
+
+  const open = async (description: string): Promise<Locator> => {
+    await rows(page).filter({ hasText: description }).click();
+    const detail = page.locator('app-page-transaction-detail');
+    await expect(detail.locator('.details-card').first()).toBeVisible();
+    return detail;
+  };
+  const back = async (): Promise<void> => {
+    await page.locator('app-page-transaction-detail').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/accounts\/account-details\/101$/);
+  };
+
+  const wire = await open('Wire via New York');
+  await expect(wire.getByText('Intermediary Bank')).toBeVisible();
+  await expect(wire.getByText('CHASUS33')).toBeVisible();
+  await expect(wire.getByText('Supporting Documentation')).toBeVisible();
+  await settledShot(page, 'transaction-owt', wire.locator('app-owt-transaction-details'));
+  await back();
+
+  const sepa = await open('Rent October');
+  await expect(sepa.getByText('BKAUATWW')).toBeVisible();
+  await expect(sepa.getByText('Hausverwaltung Roth')).toBeVisible();
+  await back();
+
+  const fee = await open('Fee: transfer between own accounts');
+  await expect(fee.getByText('Recipient', { exact: true })).toHaveCount(0);
+  await expect(fee.locator('app-supporting-document')).toContainText('No');
+  await back();
+
+  const pending = await open('Pending card payment');
+  await expect(pending.getByText('Pending', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+});
