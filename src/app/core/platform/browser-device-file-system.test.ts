@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { BrowserDeviceFileSystem } from './browser-device-file-system';
 
@@ -27,6 +27,13 @@ describe('BrowserDeviceFileSystem', () => {
     expect(await fs.fileExists(fs.dataDirectory, name)).toBe(false);
   });
 
+  it('refuses directories outside its roots and paths that step out of them', async () => {
+    const fs = new BrowserDeviceFileSystem();
+    await expect(fs.writeFile('file:///etc/', 'a.pdf', new Blob(['x']))).rejects.toThrow('Invalid file name');
+    await expect(fs.createDirectory(`${fs.dataDirectory}../`, 'x')).rejects.toThrow('Invalid directory name');
+    expect(await fs.fileAt(`${fs.dataDirectory}../a.pdf`)).toBeUndefined();
+  });
+
   it('reads back a picked file with its name and type', async () => {
     const fs = new BrowserDeviceFileSystem();
     const location = fs.addPickedFile(new File(['png'], 'photo.png', { type: 'image/png' }));
@@ -34,4 +41,97 @@ describe('BrowserDeviceFileSystem', () => {
     expect([content.name, content.mimeType]).toEqual(['photo.png', 'image/png']);
     await expect(fs.readFile('browser-picked:///999')).rejects.toThrow();
   });
+
+  describe('on the private file system', () => {
+    let root: FakeDirectory;
+
+    beforeEach(() => {
+      root = new FakeDirectory();
+      Object.defineProperty(navigator, 'storage', {
+        configurable: true,
+        value: { getDirectory: () => Promise.resolve(root) },
+      });
+      Object.defineProperty(globalThis, 'FileSystemFileHandle', { configurable: true, value: FakeFileHandle });
+    });
+
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'storage');
+      Reflect.deleteProperty(globalThis, 'FileSystemFileHandle');
+    });
+
+    it('finds a saved file again after a reload', async () => {
+      const before = new BrowserDeviceFileSystem();
+      await before.createDirectory(before.dataDirectory, 'Documents');
+      await before.writeFile(`${before.dataDirectory}Documents/`, 'statement.pdf', new Blob(['%PDF']));
+
+      const after = new BrowserDeviceFileSystem();
+      expect(await after.directoryExists(after.dataDirectory, 'Documents')).toBe(true);
+      expect(await after.fileExists(`${after.dataDirectory}Documents/`, 'statement.pdf')).toBe(true);
+      expect(await after.fileExists(`${after.tempDirectory}Documents/`, 'statement.pdf')).toBe(false);
+      expect(await (await after.readFile(`${after.dataDirectory}Documents/statement.pdf`)).data.text()).toBe('%PDF');
+    });
+
+    it('keeps the old content when a replacing write fails, and reports the failure', async () => {
+      const fs = new BrowserDeviceFileSystem();
+      await fs.writeFile(fs.dataDirectory, 'a.txt', new Blob(['old']));
+      FakeFileHandle.failNextWrite = new DOMException('full', 'QuotaExceededError');
+      await expect(fs.writeFile(fs.dataDirectory, 'a.txt', new Blob(['new']))).rejects.toThrow('full');
+      expect(await (await fs.readFile(`${fs.dataDirectory}a.txt`)).data.text()).toBe('old');
+    });
+  });
 });
+
+/** The part of the private file system's handles that the store uses; a write lands on close. */
+class FakeFileHandle {
+  static failNextWrite: unknown = null;
+  content = new Blob([]);
+
+  getFile(): Promise<File> {
+    return Promise.resolve(new File([this.content], 'file'));
+  }
+
+  createWritable(): Promise<unknown> {
+    let pending: Blob | null = null;
+    return Promise.resolve({
+      write: (data: Blob) => {
+        const failure = FakeFileHandle.failNextWrite;
+        FakeFileHandle.failNextWrite = null;
+        if (failure !== null) {
+          return Promise.reject(failure);
+        }
+        pending = data;
+        return Promise.resolve();
+      },
+      close: () => {
+        if (pending !== null) {
+          this.content = pending;
+        }
+        return Promise.resolve();
+      },
+      abort: () => Promise.resolve(),
+    });
+  }
+}
+
+class FakeDirectory {
+  private readonly directories = new Map<string, FakeDirectory>();
+  private readonly files = new Map<string, FakeFileHandle>();
+
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<FakeDirectory> {
+    let directory = this.directories.get(name);
+    if (!directory && options?.create) {
+      directory = new FakeDirectory();
+      this.directories.set(name, directory);
+    }
+    return directory ? Promise.resolve(directory) : Promise.reject(new DOMException('missing', 'NotFoundError'));
+  }
+
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FakeFileHandle> {
+    let file = this.files.get(name);
+    if (!file && options?.create) {
+      file = new FakeFileHandle();
+      this.files.set(name, file);
+    }
+    return file ? Promise.resolve(file) : Promise.reject(new DOMException('missing', 'NotFoundError'));
+  }
+}
