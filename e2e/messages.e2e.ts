@@ -171,8 +171,10 @@ test('a push message about a bank answer opens its thread after the PIN unlock',
   await expect(conversation(page).locator('app-message-item .body').last()).toHaveText(
     'We have refunded the fee again.',
   );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/conversation-from-push.png` });
+  await expectAccessible(page);
   await conversation(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/messages$/);
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -101,7 +101,10 @@ export class MessagesListPage implements ViewWillEnter {
       this.router.currentNavigation() === null
         ? of(undefined)
         : this.router.events.pipe(
-            filter((event) => event instanceof NavigationEnd),
+            filter(
+              (event) =>
+                event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+            ),
             take(1),
           ),
     ).pipe(map(() => this.urlService.previousUrl));
