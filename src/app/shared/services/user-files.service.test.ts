@@ -1,7 +1,7 @@
 import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, Observable, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
@@ -45,8 +45,8 @@ describe('UserFilesService', () => {
     return http.expectOne(url);
   }
 
-  function setUp(limit?: unknown): void {
-    const bed = configureUserFilesTestBed(limit);
+  function setUp(limit?: unknown, profile?: Observable<{ uid: string }>): void {
+    const bed = configureUserFilesTestBed(limit, profile);
     notifications = bed.notifications;
     deviceInfo = TestBed.inject(FakeDeviceInfo);
     deviceInfo.setPlatform('web');
@@ -233,6 +233,16 @@ describe('UserFilesService', () => {
       expect(notifications.openModalError).toHaveBeenCalledWith('restricted');
       expect(camera.calls).toEqual([]);
     });
+  });
+
+  it('ends an upload that met no answer (offline) in Error, and says so', async () => {
+    setUp('10', EMPTY);
+    const seen: unknown[] = [];
+    service.fileWasUploaded$.subscribe((file) => seen.push(file.status));
+    const record = service.uploadFile(fileOf('a.pdf', 'application/pdf'));
+    await settle();
+    expect(record?.status).toBe(UserFileStatus.Error);
+    expect(seen).toEqual([UserFileStatus.Error]);
   });
 
   describe('download', () => {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
@@ -15,8 +15,14 @@ import { SpinnerService } from '../../core/services/spinner.service';
 export const BASE = 'https://api.test';
 export const UID = 'u-1';
 
-/** The services' neighbours as doubles; the limit setting reads `limit` when it is asked for. */
-export function configureUserFilesTestBed(limit: unknown = '10') {
+/**
+ * The services' neighbours as doubles; the limit setting reads `limit` when it is asked for, and the
+ * profile request answers `profile`.
+ */
+export function configureUserFilesTestBed(
+  limit: unknown = '10',
+  profile: Observable<{ uid: string }> = of({ uid: UID }),
+) {
   ApiConfig.setBackendUrl(BASE);
   const notifications = { openModalError: vi.fn(() => Promise.resolve(true)) };
   const spinner = { showSpinner: vi.fn(() => Promise.resolve()), hideSpinner: vi.fn(() => Promise.resolve()) };
@@ -28,7 +34,7 @@ export function configureUserFilesTestBed(limit: unknown = '10') {
       provideFakePlatform(),
       { provide: NotificationsService, useValue: notifications },
       { provide: SpinnerService, useValue: spinner },
-      { provide: AuthenticationService, useValue: { getCurrentUserProfile: () => of({ uid: UID }) } },
+      { provide: AuthenticationService, useValue: { getCurrentUserProfile: () => profile } },
       {
         provide: CustomizationService,
         useValue: {
