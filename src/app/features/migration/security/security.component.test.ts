@@ -159,7 +159,9 @@ describe('SecurityComponent', () => {
     save.next({});
     save.complete();
     await settle(fixture);
-    expect([...calls].sort()).toEqual(['hide', 'show', 'success:Changed']);
+    // The overlay is gone before the modal comes.
+    expect(calls.slice(0, 2)).toEqual(['show', 'hide']);
+    expect(calls.filter((call) => call !== 'hide').at(-1)).toBe('success:Changed');
     expect(flow.clearPassword).toHaveBeenCalled();
 
     closeSuccess();

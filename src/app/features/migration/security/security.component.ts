@@ -143,6 +143,8 @@ export class SecurityComponent implements OnInit {
   private async finish(): Promise<void> {
     this.chosen = null;
     this.migrationFlow.clearPassword();
+    // The overlay goes before the modal comes, not over it.
+    await this.spinnerService.hideSpinner();
     await this.notificationsService.openModalSuccess(this.translate.instant(PASSWORD_CHANGED_TEXT_KEY));
     await this.migrationFlow.finishAfterChange();
   }

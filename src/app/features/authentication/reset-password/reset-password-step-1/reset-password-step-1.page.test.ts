@@ -118,7 +118,9 @@ describe('ResetPasswordStep1Page', () => {
     answer.next({ question: 'What was the name of your first pet?', sqid: 1 });
     answer.complete();
     await settle(fixture);
-    expect([...calls].sort()).toEqual(['hide', 'show', 'success:Code sent']);
+    // The overlay is gone before the modal comes.
+    expect(calls.slice(0, 2)).toEqual(['show', 'hide']);
+    expect(calls.filter((call) => call !== 'hide').at(-1)).toBe('success:Code sent');
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
     closeSuccess();

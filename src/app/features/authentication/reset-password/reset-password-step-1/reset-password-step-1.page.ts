@@ -104,6 +104,8 @@ export class ResetPasswordStep1Page implements OnInit {
   }
 
   private async continueToStep2(info: PasswordRecoveryInfo, email: string): Promise<void> {
+    // The overlay goes before the modal comes, not over it.
+    await this.spinnerService.hideSpinner();
     await this.notificationsService.openModalSuccess(this.translate.instant(CODE_SENT_TEXT_KEY));
     void this.navController.navigateForward(RESET_PASSWORD_STEP_2_PATH, {
       state: { ...resetPasswordStateOf(info, email) },
