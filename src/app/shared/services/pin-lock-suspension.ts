@@ -25,6 +25,8 @@ interface Hold {
 export class PinLockSuspension {
   private readonly pinService = inject(PinService);
   private readonly holds = new Set<Hold>();
+  /** Whether the lock was on when the first of the current holds began. */
+  private lockWasOn = true;
 
   constructor() {
     const lifecycle = inject(AppLifecycle);
@@ -47,6 +49,9 @@ export class PinLockSuspension {
    * on the first return from the background, or when the release is called in the foreground.
    */
   suspend(): SuspensionRelease {
+    if (this.holds.size === 0) {
+      this.lockWasOn = this.pinService.isPinPageEnabled();
+    }
     this.pinService.disablePinPage();
     const hold: Hold = { away: false, done: false };
     this.holds.add(hold);
@@ -76,8 +81,9 @@ export class PinLockSuspension {
     if (!this.holds.delete(hold)) {
       return;
     }
-    // Another flow may still have the customer outside the app.
-    if (this.holds.size === 0) {
+    // Another flow may still have the customer outside the app, and a suspension that was on
+    // before (a transfer waiting for its one-time password) is the screen's to lift.
+    if (this.holds.size === 0 && this.lockWasOn) {
       this.pinService.enablePinPageIfDisabled();
     }
   }

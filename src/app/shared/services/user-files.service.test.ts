@@ -395,6 +395,14 @@ describe('UserFilesService', () => {
       expect(pin.isPinPageEnabled()).toBe(true);
     });
 
+    it('leaves a suspension that was on before (a one-time password screen) to its screen', async () => {
+      pin.disablePinPage();
+      await service.viewFile({ filename: 'a.pdf', size: 1, loadingProgress: 0, localPath: 'file:///a.pdf' });
+      lifecycle.pause();
+      lifecycle.resume();
+      expect(pin.isPinPageEnabled()).toBe(false);
+    });
+
     it('ends at once when the viewer fails', async () => {
       TestBed.inject(FakeFileOpener).failNext();
       await service.viewFile({ filename: 'a.pdf', size: 1, loadingProgress: 0, localPath: 'file:///a.pdf' });
