@@ -58,6 +58,23 @@ describe('SpinnerService', () => {
     expect(shownOverlays()).toHaveLength(0);
   });
 
+  it('two hides at once take both overlays away and leave the page visible to assistive technology', async () => {
+    const outlet = document.createElement('ion-router-outlet');
+    document.body.append(outlet);
+    try {
+      await settleOverlays(spinner.showSpinner());
+      await settleOverlays(spinner.showSpinner());
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+
+      await settleOverlays(Promise.all([spinner.hideSpinner(), spinner.hideSpinner()]));
+
+      expect(shownOverlays()).toHaveLength(0);
+      expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    } finally {
+      outlet.remove();
+    }
+  });
+
   it('only logs a failed dismissal', async () => {
     const failure = new Error('gone');
     const top = { dismiss: () => Promise.reject(failure) } as unknown as HTMLIonLoadingElement;

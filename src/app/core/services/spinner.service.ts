@@ -9,6 +9,7 @@ export class SpinnerService {
   private readonly injector = inject(Injector);
   private controller: Promise<LoadingController> | null = null;
   private loading = false;
+  private dismissals: Promise<void> = Promise.resolve();
 
   /** True from a `showSpinner` until the next `hideSpinner`. */
   get isLoading(): boolean {
@@ -33,6 +34,14 @@ export class SpinnerService {
 
   async hideSpinner(): Promise<void> {
     this.loading = false;
+    // One dismissal at a time: two overlays leaving together leave the page hidden from
+    // assistive technology, as each still counts the other as shown.
+    const dismissal = this.dismissals.then(() => this.dismissTop());
+    this.dismissals = dismissal;
+    await dismissal;
+  }
+
+  private async dismissTop(): Promise<void> {
     try {
       const top = await (await this.loadingController()).getTop();
       await top?.dismiss();
