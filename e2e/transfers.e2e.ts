@@ -1,0 +1,125 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openMenu, signInWithNewPin } from './flows';
+
+const SHOTS = '/tmp/shots-transfers';
+const DEMO_TAN = '1234567890';
+const MAIN = 'DE89370400440532013000';
+const SAVINGS = 'DE02120300000000202051';
+const TBA_REQUESTS = '/accounts/private/v1/tba-requests';
+
+async function openTransfers(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('link', { name: 'Transfers' }).click();
+  await expect(page).toHaveURL(/\/transfers$/);
+  await expect(page.getByRole('button', { name: 'Transfer Between Accounts' })).toBeVisible();
+}
+
+async function chooseAccount(page: Page, field: RegExp, number: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  const dialog = page.locator('ion-modal.searchable-select-modal.show-modal');
+  await dialog.locator('button.row', { hasText: number }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Fills the form between the two EUR accounts and opens the preview. */
+async function fillAndPreview(page: Page, amount: string, formShot?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Transfer Between Accounts' }).click();
+  await expect(page).toHaveURL(/\/transfers\/transfer-between-accounts$/);
+  await chooseAccount(page, /Debit from/, MAIN);
+  await chooseAccount(page, /Credit to/, SAVINGS);
+  const amountField = page.getByLabel('Amount to transfer *');
+  await amountField.pressSequentially(amount);
+  await page.getByLabel('One-time password *').pressSequentially(DEMO_TAN);
+  // The fee under the amount comes with the automatic preview.
+  await expect(page.getByText('Transfer fee')).toBeVisible();
+  if (formShot) {
+    await settledShot(page, formShot);
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Transfer Details')).toBeVisible();
+}
+
+async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('the menu offers the bank’s transfer kinds, SEPA after the outgoing wire and templates last', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await signInWithNewPin(page);
+  await openTransfers(page);
+  const entries = page.locator('.transfer-entry');
+  await expect(entries).toHaveText([
+    'Transfer Between Accounts',
+    'Transfer Between Users',
+    'Outgoing Wire Transfer',
+    'SEPA Transfer',
+    'Card Funding Transfer',
+    'Incoming Wire Transfer',
+    'Templates',
+  ]);
+  await settledShot(page, 'menu');
+});
+
+test('moves money between two own accounts with a one-time password; both balances change', async ({
+  page,
+  backend,
+}) => {
+  await signInWithNewPin(page);
+  await openTransfers(page);
+  await fillAndPreview(page, '1000.5', 'form');
+
+  const preview = page.locator('app-details-section.preview');
+  await expect(preview).toContainText('1,000.5 EUR');
+  await expect(preview).toContainText('Transfer fee');
+  await expect(preview).toContainText('1.50 EUR');
+  await settledShot(page, 'preview');
+
+  // A double tap sends one transfer.
+  await page.getByRole('button', { name: 'Confirm' }).dblclick();
+  const dialog = page.getByRole('dialog', { name: 'Transfer has been executed successfully.' });
+  await expect(dialog).toBeVisible();
+  await settledShot(page, 'success');
+  const confirms = (await backend.log()).filter((entry) => entry.method === 'POST' && entry.path === TBA_REQUESTS);
+  expect(confirms).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Back to transfers' }).click();
+  await expect(page).toHaveURL(/\/transfers$/);
+
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('link', { name: 'Accounts' }).click();
+  await expect(page).toHaveURL(/\/accounts$/);
+  // 12,500.75 less 1,000.50 and the fee of 1.50; 5,000.00 plus 1,000.50.
+  await expect(page.locator('a.item-link', { hasText: MAIN })).toContainText('11,498.75');
+  await expect(page.locator('a.item-link', { hasText: SAVINGS })).toContainText('6,000.50');
+  await settledShot(page, 'accounts-after');
+  await openTransfers(page);
+});
+
+test('a Confirm answered 504 keeps Confirm off and tells the customer to check the transactions', async ({
+  page,
+  backend,
+}) => {
+  await backend.post('/__test/transfers', { failNextConfirm: true });
+  await signInWithNewPin(page);
+  await openTransfers(page);
+  await fillAndPreview(page, '25');
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  // The request pipeline reports the failure in its own dialog first.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await settledShot(page, 'unknown-outcome-error');
+  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alert')).toContainText("check the account's transactions");
+  await expect(page.locator('app-button', { hasText: 'Confirm' }).locator('ion-button')).toHaveAttribute(
+    'disabled',
+    /.*/,
+  );
+  await settledShot(page, 'unknown-outcome');
+});

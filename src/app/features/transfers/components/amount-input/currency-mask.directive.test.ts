@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { amountPlaceholder, formatAmountText, maxAmountFormatText, minimumAmountText } from './amount-format';
+import { CurrencyMaskDirective } from './currency-mask.directive';
+
+@Component({
+  imports: [CurrencyMaskDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input appCurrencyMask [precision]="precision()" (amountChange)="reported.push($event)" />`,
+})
+class HostComponent {
+  readonly precision = signal<number | undefined>(2);
+  readonly reported: string[] = [];
+}
+
+function render(precision: number | undefined = 2) {
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.precision.set(precision);
+  fixture.detectChanges();
+  const field = (fixture.nativeElement as HTMLElement).querySelector('input');
+  if (!field) {
+    throw new Error('no field');
+  }
+  return { field, reported: fixture.componentInstance.reported };
+}
+
+/** A key press as the browser handles it: the default action only when the mask let it through. */
+function press(field: HTMLInputElement, key: string): void {
+  const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+  field.dispatchEvent(event);
+  if (event.defaultPrevented) {
+    return;
+  }
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? field.value.length;
+  if (key === 'Backspace') {
+    const from = start === end ? Math.max(0, start - 1) : start;
+    field.value = field.value.slice(0, from) + field.value.slice(end);
+    field.setSelectionRange(from, from);
+  } else if (key.length === 1) {
+    field.value = field.value.slice(0, start) + key + field.value.slice(end);
+    field.setSelectionRange(start + 1, start + 1);
+  } else {
+    return;
+  }
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function type(field: HTMLInputElement, keys: string): void {
+  for (const key of keys) {
+    press(field, key);
+  }
+}
+
+function paste(field: HTMLInputElement, text: string): void {
+  field.dispatchEvent(new Event('paste', { bubbles: true }));
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function caretAt(field: HTMLInputElement, position: number): void {
+  field.setSelectionRange(position, position);
+}
+
+describe('the amount mask', () => {
+  it('groups the digits 1 to 7 as they are typed, caret at the end, and reports each text', () => {
+    const { field, reported } = render();
+    type(field, '1234567');
+    expect(field.value).toBe('1,234,567');
+    expect(field.selectionEnd).toBe(9);
+    expect(reported.at(-1)).toBe('1,234,567');
+    expect(reported.slice(0, 4)).toEqual(['1', '12', '123', '1,234']);
+  });
+
+  it.each<[string, number | undefined, (field: HTMLInputElement) => void, string]>([
+    ['a digit replaces a lone 0', 2, (f) => type(f, '05'), '5'],
+    ['a point after 0 is kept', 2, (f) => type(f, '0.'), '0.'],
+    ['a point first, then 5', 2, (f) => type(f, '.5'), '0.5'],
+    ['precision 2 cuts 1.234', 2, (f) => type(f, '1.234'), '1.23'],
+    ['precision 3 keeps 1.234', 3, (f) => type(f, '1.234'), '1.234'],
+    ['no precision given counts as 2', undefined, (f) => type(f, '9.999'), '9.99'],
+    ['precision 0 drops a pasted fraction', 0, (f) => paste(f, '12.34'), '12'],
+    ['a paste keeps digits and points only', 2, (f) => paste(f, 'USD 1,234.567'), '1,234.56'],
+    ['a paste of nothing usable empties the field', 2, (f) => paste(f, 'abc'), ''],
+    ['letters and Enter change nothing', 2, (f) => type(f, '1a2'), '12'],
+    ['Backspace at the end of 1,234', 2, (f) => (type(f, '1234'), press(f, 'Backspace')), '123'],
+    ['leading zeros are grouped like other digits', 2, (f) => paste(f, '0001234'), '0,001,234'],
+    [
+      '18 integer digits with 2 decimals stay exact',
+      2,
+      (f) => paste(f, '123456789012345678.905'),
+      '123,456,789,012,345,678.90',
+    ],
+  ])('%s', (_case, precision, act, shown) => {
+    const { field, reported } = render(precision);
+    act(field);
+    press(field, 'Enter');
+    expect(field.value).toBe(shown);
+    expect(reported.at(-1)).toBe(shown);
+  });
+
+  it('takes the comma key as the decimal point at the caret and reports the result', () => {
+    const { field, reported } = render();
+    type(field, '1234');
+    caretAt(field, 3);
+    press(field, ',');
+    expect(field.value).toBe('12.34');
+    expect(reported.at(-1)).toBe('12.34');
+  });
+
+  it('puts the caret back where the customer typed inside the number', () => {
+    const { field } = render();
+    paste(field, '1234');
+    expect(field.value).toBe('1,234');
+    // Typing 5 after the 1: 15,234 → the text gets no new comma, the caret stays after the 5.
+    caretAt(field, 1);
+    press(field, '5');
+    expect(field.value).toBe('15,234');
+    expect(field.selectionEnd).toBe(2);
+    // Deleting the 5 again removes a comma: the caret moves one back with it.
+    caretAt(field, 6);
+    press(field, 'Backspace');
+    expect(field.value).toBe('1,523');
+  });
+
+  it.each<[number | undefined, string, string, string]>([
+    [2, '0,000.00', '0.01', '[18.2]'],
+    [3, '0,000.000', '0.001', '[18.3]'],
+    [0, '0,000', '1', '[18.2]'],
+    [undefined, '0,000.00', '0.01', '[18.2]'],
+  ])('precision %s: placeholder %s, minimum %s, format %s', (precision, placeholder, minimum, format) => {
+    expect(amountPlaceholder(precision)).toBe(placeholder);
+    expect(minimumAmountText(precision)).toBe(minimum);
+    expect(maxAmountFormatText(precision)).toBe(format);
+  });
+
+  it('formats without a point, and a lone point', () => {
+    expect(formatAmountText('1234567', 2)).toBe('1,234,567');
+    expect(formatAmountText('.', 2)).toBe('.');
+    expect(formatAmountText('1.2.3', 2)).toBe('1.2');
+  });
+});

@@ -1,0 +1,375 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { MissingTranslationHandler, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LanguageService } from '../../../../core/i18n/language.service';
+import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
+import { NotificationsService } from '../../../../core/modals/notifications.service';
+import { UserProfile } from '../../../../core/models/user-profile';
+import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { BackgroundEventsService } from '../../../../core/services/background-events.service';
+import { PinService } from '../../../../core/services/pin.service';
+import { SpinnerService } from '../../../../core/services/spinner.service';
+import { UrlService } from '../../../../core/services/url.service';
+import { Account } from '../../../../shared/models/account';
+import { AccountsProvider } from '../../../../shared/services/accounts.provider';
+import { SettingsService } from '../../../../shared/services/settings.service';
+import { TransferFormFlow } from '../../flow/transfer-form-flow';
+import { TransferPreview, TransferRequestResult } from '../../models/transfer-records';
+import { TransfersService } from '../../services/transfers.service';
+import { TbaTransferPage } from './tba-transfer.page';
+
+const account = (id: number, currencyCode: string, availableAmount: string | null = '1000.00'): Account => ({
+  id,
+  number: `ACC-${id}`,
+  isActive: true,
+  balance: availableAmount ?? '0',
+  availableAmount,
+  allowWithdrawals: true,
+  allowDeposits: true,
+  type: { name: 'Current', currencyCode },
+});
+
+const ACCOUNTS = [account(1, 'EUR'), account(2, 'EUR'), account(3, 'USD'), account(4, 'JPY', '5000')];
+const CURRENCIES = [
+  { code: 'EUR', decimalPlaces: 2 },
+  { code: 'USD', decimalPlaces: 2 },
+  { code: 'JPY', decimalPlaces: 0 },
+];
+const FEE = { purpose: 'fee_default_transfer', amount: '-1.5', currencyCode: 'EUR' };
+
+/** The backend as the screen sees it: every preview and request answered by hand. */
+class FakeTransfers extends TransfersService {
+  previews: { body: Record<string, unknown>; answer: Subject<TransferPreview | undefined> }[] = [];
+  requests: { body: Record<string, unknown>; answer: Subject<TransferRequestResult | undefined> }[] = [];
+  tanRequired = true;
+
+  override isTANRequired(): Observable<boolean> {
+    return of(this.tanRequired);
+  }
+  override getPreviewForTBA(values: Record<string, unknown>): Observable<TransferPreview | undefined> {
+    const answer = new Subject<TransferPreview | undefined>();
+    this.previews.push({ body: { ...values }, answer });
+    return answer;
+  }
+  override performTBA(values: Record<string, unknown>): Observable<TransferRequestResult | undefined> {
+    const answer = new Subject<TransferRequestResult | undefined>();
+    this.requests.push({ body: { ...values }, answer });
+    return answer;
+  }
+}
+
+function answerPreview(
+  transfers: FakeTransfers,
+  preview: TransferPreview,
+  index = transfers.previews.length - 1,
+): void {
+  const entry = transfers.previews[index];
+  entry.answer.next(preview);
+  entry.answer.complete();
+}
+
+function failure(status: number, errors?: unknown[]): HttpErrorResponse {
+  return new HttpErrorResponse({ status, error: errors ? { errors } : null });
+}
+
+describe('TbaTransferPage and the shared transfer flow', () => {
+  let page: TbaTransferPage;
+  let flow: TransferFormFlow;
+  let transfers: FakeTransfers;
+  let cleanFormData$: Subject<void>;
+  let openModalSuccess: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn>;
+  let pin: PinService;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    cleanFormData$ = new Subject<void>();
+    openModalSuccess = vi.fn(() => Promise.resolve(true));
+    back = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          lang: 'en',
+          missingTranslationHandler: { provide: MissingTranslationHandler, useClass: MissingTranslationFallback },
+        }),
+        TransferFormFlow,
+        { provide: TransfersService, useClass: FakeTransfers },
+        { provide: AccountsProvider, useValue: { getTBAAccounts: () => of(ACCOUNTS) } },
+        { provide: SettingsService, useValue: { getCurrencies: () => of(CURRENCIES) } },
+        {
+          provide: AuthenticationService,
+          useValue: {
+            getCurrentUserProfile: () => of(Object.assign(new UserProfile({}), { full_name: 'Anna Berger' })),
+          },
+        },
+        {
+          provide: SpinnerService,
+          useValue: { showSpinner: () => Promise.resolve(), hideSpinner: () => Promise.resolve() },
+        },
+        { provide: BackgroundEventsService, useValue: { cleanFormData$ } },
+        { provide: NotificationsService, useValue: { openModalSuccess } },
+        { provide: NavController, useValue: { back, navigateBack: vi.fn(() => Promise.resolve(true)) } },
+        {
+          provide: LanguageService,
+          useValue: {
+            getErrorText: (code: string, meta?: Record<string, unknown>) =>
+              `text of ${code}${meta ? ' ' + JSON.stringify(meta) : ''}`,
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      transfers: { 'Your request has been sent for approval. Request ID #{{id}}': 'Sent for approval #{{id}}' },
+    });
+    translate.use('en');
+    TestBed.inject(UrlService).setPreviousUrl('/transfers');
+    transfers = TestBed.inject(TransfersService) as FakeTransfers;
+    pin = TestBed.inject(PinService);
+    page = TestBed.runInInjectionContext(() => new TbaTransferPage());
+    flow = TestBed.inject(TransferFormFlow);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+  afterEach(() => {
+    page.ionViewWillLeave();
+    vi.useRealTimers();
+  });
+
+  const controls = () => page.form.controls;
+
+  async function fill(from: number, to: number, amount: string): Promise<void> {
+    controls().tanValue.setValue('1234567890');
+    controls().accountIdFrom.setValue(from);
+    controls().accountIdTo.setValue(to);
+    controls().outgoingAmount.setValue(amount);
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
+  async function fillValid(tan = '1234567890'): Promise<void> {
+    controls().tanValue.setValue(tan);
+    await fill(1, 2, '100.00');
+    answerPreview(transfers, { incomingAmount: '100.00', details: [FEE] });
+  }
+
+  it('asks for the password once the bank requires it, and keeps the PIN lock away until left', () => {
+    expect(flow.isTANRequired()).toBe(true);
+    expect(pin.isPinPageEnabled()).toBe(false);
+    controls().tanValue.setValue('12345');
+    expect(controls().tanValue.errors).toMatchObject({ minlength: expect.anything() });
+    page.ionViewWillLeave();
+    expect(pin.isPinPageEnabled()).toBe(true);
+    page.ionViewWillEnter();
+  });
+
+  it('waits for all three values and a 500 ms pause in typing before it asks for one preview', async () => {
+    controls().accountIdFrom.setValue(1);
+    controls().accountIdTo.setValue(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transfers.previews).toHaveLength(0);
+
+    controls().outgoingAmount.setValue('1');
+    await vi.advanceTimersByTimeAsync(300);
+    controls().outgoingAmount.setValue('12');
+    await vi.advanceTimersByTimeAsync(300);
+    controls().outgoingAmount.setValue('1,000');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(transfers.previews).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transfers.previews).toHaveLength(1);
+    expect(transfers.previews[0].body).toMatchObject({ accountIdFrom: 1, accountIdTo: 2, outgoingAmount: '1,000' });
+    expect(flow.otpRequestBody()).toEqual({
+      accountIdFrom: 1,
+      outgoingAmount: '1000',
+      beneficiaryName: 'Anna Berger',
+    });
+    expect(flow.validateForOtpViaSms()).toBe(true);
+  });
+
+  it('marks both selects for the same account, asks no preview, and clears both for another account', async () => {
+    await fill(1, 1, '10');
+    expect(controls().accountIdFrom.errors).toEqual({ sameAccounts: true });
+    expect(controls().accountIdTo.errors).toEqual({ sameAccounts: true });
+    expect(transfers.previews).toHaveLength(0);
+    expect(flow.validateForOtpViaSms()).toBe(false);
+
+    controls().accountIdTo.setValue(2);
+    expect(controls().accountIdFrom.errors).toBeNull();
+    expect(controls().accountIdTo.errors).toBeNull();
+  });
+
+  it('judges the amount by the debit account: its balance, its decimals', async () => {
+    await fill(4, 1, '5000.5');
+    expect(flow.accountFromCurrency()).toBe('JPY');
+    expect(flow.amountPrecision()).toBe(0);
+    expect(controls().outgoingAmount.errors).toEqual({ maxAmount: true });
+    controls().outgoingAmount.setValue('50.505');
+    expect(controls().outgoingAmount.errors).toEqual({ maxAmountFormat: true });
+    expect(transfers.previews).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'same currency: no converted row; the fee written with its decimals',
+      2,
+      '100.00',
+      ['Amount to transfer', 'TBA Fee'],
+    ],
+    [
+      'another currency: the converted amount in the credit currency',
+      3,
+      '108.5',
+      ['Amount to transfer', 'Converted amount', 'TBA Fee'],
+    ],
+  ])('%s', async (_case, to, incoming, labels) => {
+    await fill(1, to, '100.00');
+    answerPreview(transfers, { incomingAmount: incoming, details: [FEE] });
+    expect(flow.exchangeFeeData()).toEqual([{ data: [{ label: 'TBA Fee', value: '1.50 EUR' }] }]);
+    flow.nextStep();
+    expect(flow.previewIsShown()).toBe(true);
+    const [block] = flow.previewData();
+    expect(block.heading).toBe('Transfer Details');
+    expect(block.data.map((row) => row.label)).toEqual(labels);
+    if (to === 3) {
+      expect(block.data[1].value).toBe('108.50 USD');
+    }
+  });
+
+  it('shows exactly one description row, with the text typed after the preview came', async () => {
+    controls().description.setValue('First');
+    await fill(1, 2, '100.00');
+    answerPreview(transfers, { incomingAmount: '100.00', details: [] });
+    controls().description.setValue('Rent');
+    flow.nextStep();
+    const rows = flow.previewData()[0].data.filter((row) => row.label === 'Description');
+    expect(rows).toEqual([{ label: 'Description', value: 'Rent' }]);
+  });
+
+  it('applies only the latest preview, and Continue asks again when the amount on screen changed', async () => {
+    await fill(1, 3, '100.00');
+    controls().outgoingAmount.setValue('200.00');
+    await vi.advanceTimersByTimeAsync(500);
+    answerPreview(transfers, { incomingAmount: '217.00', rateLockInToken: 'new' }, 1);
+    answerPreview(transfers, { incomingAmount: '108.50', rateLockInToken: 'old' }, 0);
+    expect(controls().incomingAmount.value).toBe('217.00');
+
+    // Typed, and Continue tapped before the pause ended: the preview is of the new amount.
+    controls().tanValue.setValue('1234567890');
+    controls().outgoingAmount.setValue('300.00');
+    flow.nextStep();
+    expect(flow.previewIsShown()).toBe(false);
+    expect(transfers.previews.at(-1)?.body['outgoingAmount']).toBe('300.00');
+    answerPreview(transfers, { incomingAmount: '325.50' });
+    expect(flow.previewIsShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(transfers.previews).toHaveLength(3);
+
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    // No token with this preview: the one of an older preview is not sent.
+    expect(transfers.requests[0].body).toMatchObject({ outgoingAmount: '300.00', incomingAmount: '325.50' });
+    expect(transfers.requests[0].body).not.toHaveProperty('rateLockInToken');
+  });
+
+  it('sends one transfer for a double tap on Confirm', async () => {
+    await fillValid();
+    flow.nextStep();
+    flow.nextStep();
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests).toHaveLength(1);
+    expect(flow.submitting()).toBe(true);
+  });
+
+  it.each([
+    ['executed', { id: 7, status: 'executed' }, 'Transfer has been executed successfully.'],
+    ['pending', { id: 42, status: 'pending' }, 'Sent for approval #42'],
+    ['any other status', { id: 43, status: 'review' }, 'Sent for approval #43'],
+  ])('tells a transfer %s in the success modal, then goes back', async (_case, result, text) => {
+    await fillValid();
+    flow.nextStep();
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    transfers.requests[0].answer.next(result);
+    transfers.requests[0].answer.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openModalSuccess).toHaveBeenCalledWith(text, undefined, 'Back to transfers');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts "TAN_INVALID" and field errors back on the form and returns to it', async () => {
+    await fillValid('0000000000');
+    flow.nextStep();
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    transfers.requests[0].answer.error(
+      failure(400, [
+        { code: 'TAN_INVALID', target: 'common' },
+        { code: 'INSUFFICIENT_FUNDS', target: 'field', source: 'outgoingAmount', meta: { limit: '5' } },
+        { code: 'NOT_FOUND', target: 'field', source: 'noSuchControl' },
+      ]),
+    );
+    expect(flow.previewIsShown()).toBe(false);
+    expect(controls().tanValue.errors).toEqual({ apiError: 'text of TAN_INVALID' });
+    expect(controls().outgoingAmount.errors).toEqual({ apiError: 'text of INSUFFICIENT_FUNDS {"limit":"5"}' });
+  });
+
+  it.each([
+    ['a 504', () => failure(504)],
+    ['a 500 with an error list', () => failure(500, [{ code: 'INTERNAL', target: 'common' }])],
+    ['no network', () => failure(0)],
+  ])('after %s on Confirm the outcome is unknown: Confirm stays off for that preview', async (_case, error) => {
+    await fillValid();
+    flow.nextStep();
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    transfers.requests[0].answer.error(error());
+    expect(flow.previewIsShown()).toBe(true);
+    expect(flow.outcomeUnknown()).toBe(true);
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests).toHaveLength(1);
+  });
+
+  it('counts a Confirm that ended without an answer (offline) as unknown too', async () => {
+    await fillValid();
+    flow.nextStep();
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    transfers.requests[0].answer.complete();
+    expect(flow.outcomeUnknown()).toBe(true);
+  });
+
+  it('empties the form and closes the preview after a long stay in the background', async () => {
+    await fillValid();
+    flow.nextStep();
+    cleanFormData$.next();
+    expect(flow.previewIsShown()).toBe(false);
+    expect(page.form.getRawValue()).toEqual({
+      accountIdFrom: null,
+      accountIdTo: null,
+      description: null,
+      incomingAmount: null,
+      outgoingAmount: null,
+      tanValue: null,
+    });
+    expect(page.form.valid).toBe(false);
+    expect(flow.exchangeFeeData()).toEqual([]);
+  });
+
+  it('never shows a preview that answers after the screen was left', async () => {
+    await fill(1, 2, '100.00');
+    page.ionViewWillLeave();
+    answerPreview(transfers, { incomingAmount: '100.00' });
+    expect(flow.previewData()).toEqual([]);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+});
