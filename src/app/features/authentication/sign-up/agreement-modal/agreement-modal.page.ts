@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,16 +22,17 @@ export class AgreementModalPage implements OnInit {
   private readonly backgroundEvents = inject(BackgroundEventsService);
   private readonly destroyRef = inject(DestroyRef);
 
+  // Plain properties: the modal controller assigns its component props onto the instance.
   /** Plain text. */
-  readonly title = input('');
+  @Input() title = '';
   /** HTML from the back office; rendered through the framework's sanitising binding only. */
-  readonly text = input('');
+  @Input() text = '';
 
   protected paragraphs = '';
   private dismissed = false;
 
   ngOnInit(): void {
-    this.paragraphs = this.text();
+    this.paragraphs = this.text;
     this.subscribeOnCloseModalEvent();
   }
 
