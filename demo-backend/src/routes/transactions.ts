@@ -11,15 +11,15 @@ const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
 const INCLUDABLE = new Set(['sender', 'recipient', 'requestData']);
 
-function invalid(source: string): ApiFailure {
+export function invalid(source: string): ApiFailure {
   return new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, source)]);
 }
 
-function notFound(): ApiFailure {
+export function notFound(): ApiFailure {
   return ApiFailure.of(404, ERROR_CODES.notFound);
 }
 
-function queryText(query: JsonObject | null, name: string): string | undefined {
+export function queryText(query: JsonObject | null, name: string): string | undefined {
   const value = query?.[name];
   if (value === undefined) {
     return undefined;
@@ -30,7 +30,7 @@ function queryText(query: JsonObject | null, name: string): string | undefined {
   return value;
 }
 
-function positiveNumber(query: JsonObject | null, name: string, fallback: number, max: number): number {
+export function positiveNumber(query: JsonObject | null, name: string, fallback: number, max: number): number {
   const text = queryText(query, name);
   if (text === undefined) {
     return fallback;
@@ -42,14 +42,14 @@ function positiveNumber(query: JsonObject | null, name: string, fallback: number
 }
 
 /** A path or filter id: a positive whole number; anything else names nothing of the caller's. */
-function idOf(text: string): number {
+export function idOf(text: string): number {
   if (!/^[1-9]\d{0,9}$/.test(text)) {
     throw notFound();
   }
   return Number(text);
 }
 
-function listRecord(transaction: DemoTransaction, account: StoredAccount) {
+export function listRecord(transaction: DemoTransaction, account: StoredAccount) {
   return {
     id: transaction.id,
     amount: transaction.amount,
