@@ -105,7 +105,9 @@ test('a file is uploaded with progress, saved on the device, still saved after a
   if (await keypad.isVisible()) {
     await typePin(page, ANNA_PIN);
   }
-  if (!page.url().endsWith('/files')) {
+  // The unlock leads back to the screen asked for, or to the accounts.
+  await expect(page).toHaveURL(/\/(files|accounts)$/);
+  if (page.url().endsWith('/accounts')) {
     await openFiles(page);
   }
   const downloadsBefore = await downloadRequests(backend);
@@ -147,4 +149,23 @@ test('a file above the bank\u2019s limit is refused before any upload', async ({
   );
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('a failed upload is reported and leaves the list as it was', async ({ page, backend }) => {
+  await signInWithNewPin(page);
+  await openFiles(page);
+  await expect(row(page, 'Account statement March 2024.pdf')).toBeVisible();
+  await backend.post('/__test/files', { failUploads: true });
+  await page.getByRole('button', { name: 'Add File' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Storage' }).click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText('The file could not be stored. Please try again later.')).toBeVisible();
+  await settledShot(page, 'files-upload-failed', dialog.getByRole('button', { name: 'Continue' }));
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row(page, 'notes.txt')).toHaveCount(0);
+  await expect(page.locator('button.file-row')).toHaveCount(3);
 });

@@ -171,7 +171,7 @@ describe('files family', () => {
     const failed = await upload(`/files/private/v1/files/private/${annaCustomer.uid}`, [
       { name: 'file', value: 'x', filename: 'a.txt', type: 'text/plain' },
     ]);
-    expect(failed.statusCode).toBe(500);
+    expect([failed.statusCode, firstErrorCode(failed)]).toEqual([503, 'FILE_STORAGE_UNAVAILABLE']);
     await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
     expect((await listOf(annaCustomer.uid)).items).toHaveLength(3);

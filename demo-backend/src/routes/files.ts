@@ -21,6 +21,7 @@ const MAX_FILE_NAME_LENGTH = 255;
 export const FILE_ERROR_CODES = {
   size: 'FILE_SIZE',
   extension: 'FILE_EXTENSION',
+  storageUnavailable: 'FILE_STORAGE_UNAVAILABLE',
 } as const;
 
 /** The bank's limit for the customer's own files, in megabytes (5 when the setting is unusable). */
@@ -143,7 +144,7 @@ export const filesRoutes: RouteFamily = (app, { state, testMode }) => {
     }
     await sleep(store.controls.delayMs);
     if (store.controls.failUploads) {
-      throw ApiFailure.of(500, ERROR_CODES.internal);
+      throw ApiFailure.of(503, FILE_ERROR_CODES.storageUnavailable);
     }
     return envelope(fileInfo(store.add(uid, entity, filename, type, upload.bytes, new Date())));
   }
@@ -176,7 +177,7 @@ export const filesRoutes: RouteFamily = (app, { state, testMode }) => {
   );
 
   if (testMode) {
-    // { failUploads?: boolean, delayMs?: number }
+    // { failUploads?: boolean, delayMs?: number }: failing uploads answer 503 FILE_STORAGE_UNAVAILABLE.
     app.post('/__test/files', async (request) => {
       const body = objectOf(request.body);
       const fail = body?.['failUploads'];
