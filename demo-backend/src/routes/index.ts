@@ -10,6 +10,7 @@ import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
 import { publicFilesRoutes } from './public-files';
+import { reportsRoutes } from './reports';
 import { settingsRoutes } from './settings';
 import { signUpRoutes } from './sign-up';
 import { tfaRoutes } from './tfa';
@@ -36,4 +37,5 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   filesRoutes,
   transactionsRoutes,
   transfersRoutes,
+  reportsRoutes,
 ];
