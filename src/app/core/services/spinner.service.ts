@@ -19,16 +19,15 @@ export class SpinnerService {
   /** Completes once the overlay has been presented (and dismissed again when hidden meanwhile). */
   async showSpinner(message?: string): Promise<void> {
     this.loading = true;
-    const overlay = await (
-      await this.loadingController()
-    ).create({
-      duration: SPINNER_MAX_DURATION,
-      ...(message ? { message } : {}),
-    });
+    const overlay = await (await this.loadingController()).create(message ? { message } : {});
     await overlay.present();
+    // The time limit is kept here rather than by the overlay itself, so that its dismissal
+    // takes its turn with the others.
+    const limit = setTimeout(() => void this.inTurn(() => overlay.dismiss()), SPINNER_MAX_DURATION);
+    void overlay.onDidDismiss().then(() => clearTimeout(limit));
     // A hideSpinner that ran while the overlay was being presented could not see it.
     if (!this.loading) {
-      await overlay.dismiss();
+      await this.inTurn(() => overlay.dismiss());
     }
   }
 
@@ -36,18 +35,20 @@ export class SpinnerService {
     this.loading = false;
     // One dismissal at a time: two overlays leaving together leave the page hidden from
     // assistive technology, as each still counts the other as shown.
-    const dismissal = this.dismissals.then(() => this.dismissTop());
-    this.dismissals = dismissal;
-    await dismissal;
+    await this.inTurn(async () => {
+      const top = await (await this.loadingController()).getTop();
+      return top?.dismiss();
+    });
   }
 
-  private async dismissTop(): Promise<void> {
-    try {
-      const top = await (await this.loadingController()).getTop();
-      await top?.dismiss();
-    } catch (error: unknown) {
-      console.error('Hiding the loading overlay failed', error);
-    }
+  /** Runs one dismissal after those before it; a failed one is only logged. */
+  private inTurn(dismiss: () => Promise<unknown>): Promise<void> {
+    const dismissal = this.dismissals.then(dismiss).then(
+      () => undefined,
+      (error: unknown) => console.error('Hiding the loading overlay failed', error),
+    );
+    this.dismissals = dismissal;
+    return dismissal;
   }
 
   /** The overlay kit loads on first use, so it stays out of the start-up bundle. */

@@ -49,8 +49,25 @@ function createPurifier(): ReturnType<typeof DOMPurify> {
     if (ADDRESS_ATTRIBUTES.has(data.attrName) && address.startsWith('data:')) {
       data.keepAttr = false;
     }
+    // The library checks only the start of an image set; every address in it must pass.
+    if (data.attrName === 'srcset' && !isSafeImageSet(data.attrValue)) {
+      data.keepAttr = false;
+    }
   });
   return instance;
+}
+
+/**
+ * Each candidate of an image set is an address followed by descriptors ("2x", "100w"), the
+ * candidates parted by commas. Every word is checked as an address: descriptors pass, and a
+ * data: address split at its comma still begins with its scheme.
+ */
+function isSafeImageSet(value: string): boolean {
+  return value
+    .split(/[\s,]+/)
+    .map((word) => word.replace(URL_IGNORED_CHARACTERS, ''))
+    .filter((word) => word !== '')
+    .every((word) => ALLOWED_ADDRESSES.test(word) && !word.toLowerCase().startsWith('data:'));
 }
 
 /** Parses the markup and keeps only the allow-listed HTML elements, attributes and addresses. */

@@ -145,6 +145,52 @@ describe('SanitizeHtmlPipe', () => {
     expectInert(render(input));
   });
 
+  it.each([
+    [
+      'a script address after an ordinary one',
+      '<img srcset="https://cdn.test/a.png 1x, javascript:alert(1) 2x" alt="x">',
+    ],
+    [
+      'a data: address after an ordinary one',
+      '<img srcset="https://cdn.test/a.png 1x, data:image/svg+xml,x 2x" alt="x">',
+    ],
+    ['a script address hidden by entities', '<img srcset="a.png 1x,&#10;&#106;avascript:alert(1) 2x" alt="x">'],
+    [
+      'a source of a picture',
+      '<picture><source srcset="https://cdn.test/a.webp 100w, javascript:alert(1) 200w"><img alt="x"></picture>',
+    ],
+  ])('drops an image set with %s', (_name, input) => {
+    const out = render(input);
+    expectInert(out);
+    for (const element of Array.from(out.querySelectorAll('[srcset]'))) {
+      const candidates = (element.getAttribute('srcset') ?? '').split(/[\s,]+/);
+      expect(candidates.some((candidate) => /^(?:javascript|data):/i.test(candidate))).toBe(false);
+    }
+  });
+
+  it('keeps an image set of ordinary addresses', () => {
+    const input = '<img srcset="https://cdn.test/a.png 1x, /b.png 2x" alt="x">';
+    expect(render(input).innerHTML).toBe(input);
+  });
+
+  const KB = 1024;
+  it.each([
+    ['unclosed script tags', '<script>'],
+    ['unclosed escaped script tags', '&lt;script '],
+    ['unclosed start tags', '<a '],
+    ['unclosed quotes in start tags', '<a title="'],
+    ['blanks in a start tag', '<b           /'],
+    ['pieces that rebuild a script tag', '<scr<script></script>ipt>'],
+  ])('makes 100 kB of %s safe within 100 ms', (_name, piece) => {
+    const input = piece.repeat(Math.ceil((100 * KB) / piece.length));
+    const started = performance.now();
+    const out = render(input);
+    const elapsed = performance.now() - started;
+
+    expectInert(out);
+    expect(elapsed).toBeLessThan(100);
+  });
+
   it('keeps the text around removed markup', () => {
     const out = render(
       '<p>Dear customer,</p><form action="https://evil.test/">Enter <b>nothing</b></form><svg>x</svg>',
