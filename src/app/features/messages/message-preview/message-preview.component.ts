@@ -1,7 +1,5 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, map } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { CustomizedDatePipe } from '../../../shared/pipes/customized-date.pipe';
 import { SYSTEM_PARTICIPANTS, ThreadPreview } from '../thread-preview';
@@ -9,7 +7,7 @@ import { SYSTEM_PARTICIPANTS, ThreadPreview } from '../thread-preview';
 /** One row of the thread list: subject, newest text, participants and date. */
 @Component({
   selector: 'app-message-preview',
-  imports: [AsyncPipe, TranslatePipe, CustomizedDatePipe],
+  imports: [TranslatePipe, CustomizedDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './message-preview.component.html',
   styleUrl: './message-preview.component.scss',
@@ -17,18 +15,13 @@ import { SYSTEM_PARTICIPANTS, ThreadPreview } from '../thread-preview';
 export class MessagePreviewComponent implements OnInit {
   readonly preview = input.required<ThreadPreview>();
 
-  private readonly translate = inject(TranslateService);
-
-  /** The participants in the customer's language, chosen once when the row is made. */
-  protected participants$: Observable<string> = EMPTY;
+  /** Translation keys of the participants, chosen once when the row is made. */
+  protected participantKeys: readonly string[] = [];
 
   ngOnInit(): void {
-    const keys =
+    this.participantKeys =
       this.preview().participants === SYSTEM_PARTICIPANTS
         ? ['messages.System']
         : ['messages.Administrator', 'messages.You'];
-    this.participants$ = this.translate
-      .stream(keys)
-      .pipe(map((texts: Record<string, string>) => keys.map((key) => texts[key] ?? key).join(', ')));
   }
 }

@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,8 +19,9 @@ import { instantText } from '../../../core/modals/instant-text';
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
-import { SharedDeclarationsModule } from '../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../core/shell/shared-exports.module';
+import { DescriptionInputComponent } from '../../../shared/components/description-input/description-input.component';
+import { TextInputComponent } from '../../../shared/components/text-input/text-input.component';
 import { controlText } from '../../../shared/validators/control-text';
 
 export const MESSAGE_SENT_KEY = 'messages.Your message was sent successfully';
@@ -29,7 +37,8 @@ function requiredText(control: AbstractControl): ValidationErrors | null {
   imports: [
     ReactiveFormsModule,
     SharedExportsModule,
-    SharedDeclarationsModule,
+    TextInputComponent,
+    DescriptionInputComponent,
     TranslatePipe,
     IonContent,
     IonFooter,
@@ -40,7 +49,6 @@ function requiredText(control: AbstractControl): ValidationErrors | null {
   styleUrl: './new-message.page.scss',
 })
 export class NewMessagePage {
-  private readonly formBuilder = inject(FormBuilder);
   private readonly messagesService = inject(MessagesService);
   private readonly spinner = inject(SpinnerService);
   private readonly notifications = inject(NotificationsService);
@@ -60,10 +68,8 @@ export class NewMessagePage {
   }
 
   createForm() {
-    return this.formBuilder.nonNullable.group({
-      subject: ['', [Validators.required, requiredText]],
-      body: ['', [Validators.required, requiredText]],
-    });
+    const text = () => new FormControl('', { nonNullable: true, validators: [Validators.required, requiredText] });
+    return new FormGroup({ subject: text(), body: text() });
   }
 
   /**
