@@ -7,6 +7,7 @@ const SHOTS = '/tmp/shots-transfers';
 const DEMO_TAN = '1234567890';
 const MAIN = 'DE89370400440532013000';
 const SAVINGS = 'DE02120300000000202051';
+const USD = 'US64SVBKUS6S3300958879';
 const TBA_REQUESTS = '/accounts/private/v1/tba-requests';
 
 async function openTransfers(page: Page): Promise<void> {
@@ -23,19 +24,31 @@ async function chooseAccount(page: Page, field: RegExp, number: string): Promise
   await expect(dialog).toHaveCount(0);
 }
 
-/** Fills the form between the two EUR accounts and opens the preview. */
-async function fillAndPreview(page: Page, amount: string, formShot?: string): Promise<void> {
+interface TransferInput {
+  amount: string;
+  creditTo?: string;
+  tan?: string;
+  formShot?: string;
+  askForSms?: boolean;
+}
+
+/** Fills the form (by default between the two EUR accounts) and opens the preview. */
+async function fillAndPreview(page: Page, input: TransferInput): Promise<void> {
   await page.getByRole('button', { name: 'Transfer Between Accounts' }).click();
   await expect(page).toHaveURL(/\/transfers\/transfer-between-accounts$/);
   await chooseAccount(page, /Debit from/, MAIN);
-  await chooseAccount(page, /Credit to/, SAVINGS);
-  const amountField = page.getByLabel('Amount to transfer *');
-  await amountField.pressSequentially(amount);
-  await page.getByLabel('One-time password *').pressSequentially(DEMO_TAN);
+  await chooseAccount(page, /Credit to/, input.creditTo ?? SAVINGS);
+  await page.getByLabel('Amount to transfer *').pressSequentially(input.amount);
   // The fee under the amount comes with the automatic preview.
   await expect(page.getByText('Transfer fee')).toBeVisible();
-  if (formShot) {
-    await settledShot(page, formShot);
+  if (input.askForSms) {
+    await page.getByRole('button', { name: 'Request OTP via SMS' }).click();
+    await expect(page.getByText(/An OTP has been sent to \+\d/)).toBeVisible();
+    await expect(page.getByRole('button', { name: "Didn't receive an SMS? Try again" })).toBeVisible();
+  }
+  await page.getByLabel('One-time password *').pressSequentially(input.tan ?? DEMO_TAN);
+  if (input.formShot) {
+    await settledShot(page, input.formShot);
   }
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Transfer Details')).toBeVisible();
@@ -73,7 +86,7 @@ test('moves money between two own accounts with a one-time password; both balanc
 }) => {
   await signInWithNewPin(page);
   await openTransfers(page);
-  await fillAndPreview(page, '1000.5', 'form');
+  await fillAndPreview(page, { amount: '1000.5', formShot: 'form' });
 
   const preview = page.locator('app-details-section.preview');
   await expect(preview).toContainText('1,000.5 EUR');
@@ -109,7 +122,7 @@ test('a Confirm answered 504 keeps Confirm off and tells the customer to check t
   await backend.post('/__test/transfers', { failNextConfirm: true });
   await signInWithNewPin(page);
   await openTransfers(page);
-  await fillAndPreview(page, '25');
+  await fillAndPreview(page, { amount: '25' });
 
   await page.getByRole('button', { name: 'Confirm' }).click();
   // The request pipeline reports the failure in its own dialog first.
@@ -122,4 +135,29 @@ test('a Confirm answered 504 keeps Confirm off and tells the customer to check t
     /.*/,
   );
   await settledShot(page, 'unknown-outcome');
+});
+
+test('a wrong one-time password comes back on the form; the SMS request names the phone number', async ({
+  page,
+  backend,
+}) => {
+  await signInWithNewPin(page);
+  await openTransfers(page);
+  await fillAndPreview(page, { amount: '100', creditTo: USD, tan: '0000000000', askForSms: true });
+  const preview = page.locator('app-details-section.preview');
+  await expect(preview).toContainText('Converted amount');
+  await expect(preview).toContainText('108.50 USD');
+  await settledShot(page, 'preview-converted');
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('app-tan-input')).toContainText('The one-time password is not correct.');
+  await expect(page.locator('ion-footer app-button', { hasText: 'Continue' }).locator('ion-button')).toHaveAttribute(
+    'disabled',
+    /.*/,
+  );
+  await settledShot(page, 'tan-invalid');
+  const sms = (await backend.log()).filter((entry) => entry.path === '/accounts/private/v1/user/tan');
+  expect(sms).toHaveLength(1);
 });
