@@ -117,6 +117,12 @@ test('the sign-up’s country pickers and phone-number input search, choose and 
 
   // Phone input: the country list shows dial codes; the box the flag and the code.
   const phoneBox = page.locator('app-country-phone-input .select-field');
+  // A country without a flag of its own shows our neutral picture.
+  await phoneBox.click();
+  await search(page, 'Antilles');
+  await list.locator('button.row', { hasText: 'Netherlands Antilles' }).click();
+  await expect(phoneBox).toContainText('+599');
+  await expect(phoneBox.locator('img.flag')).toHaveAttribute('src', /assets\/icon\/flag-placeholder\.svg$/);
   await phoneBox.click();
   await expect(list.locator('button.row').first()).toBeVisible();
   await search(page, '+44');
