@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -5,6 +7,7 @@ import { TranslateService, provideMissingTranslationHandler, provideTranslateSer
 import { of } from 'rxjs';
 
 import { MissingTranslationFallback } from '../../../core/i18n/missing-translation-fallback';
+import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
 
 import { CustomizationService } from '../../../core/services/customization.service';
 import { SettingsService } from '../../../shared/services/settings.service';
@@ -30,6 +33,10 @@ export function provideAccountsTesting(
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideIonicAngular({ mode: 'md' }),
+    // The shared header reads the sign-in state.
+    provideFakePlatform(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
     // A key without a translation shows its English text, as in the app.
     provideTranslateService({
       lang: 'en',

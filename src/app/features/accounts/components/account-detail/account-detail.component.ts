@@ -4,13 +4,14 @@ import { CustomizationService } from '../../../../core/services/customization.se
 import { Account } from '../../../../shared/models/account';
 import { Transaction } from '../../models/transaction';
 import { AccountItemComponent } from '../account-item/account-item.component';
-import { TransactionItemComponent } from '../transaction-item/transaction-item.component';
+import { TransactionItemComponent, provideRowDates } from '../transaction-item/transaction-item.component';
 
 /** An optional account card above a list of transaction rows (the account detail and the reports). */
 @Component({
   selector: 'app-account-detail',
   imports: [AccountItemComponent, TransactionItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: provideRowDates(),
   template: `
     @if (account(); as shown) {
       <app-account-item [account]="shown" [hideAccountNumberInAccountInfo]="hideAccountNumberInAccountInfo()" />

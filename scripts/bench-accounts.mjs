@@ -1,0 +1,156 @@
+// Account-list benchmark: opens the demo account of 2,000 transactions in headless Chromium with a
+// 4x CPU throttle, scrolls to the end page by page and prints the longest task, the frame times
+// and the memory held. The list must stay fluid: no task over 50 ms once a page has arrived.
+// Not part of `npm test`.
+//   npm run bench [-- --no-build]
+// The page functions run in the browser.
+/* global document, performance, requestAnimationFrame, PerformanceObserver, window */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium } from '@playwright/test';
+
+import { buildApp } from './build-app.mjs';
+import { findChromium } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const PORT = 8292;
+const OUT = 'dist/bench-accounts';
+const APP_DIR = join(OUT, 'browser');
+const ACCOUNT_NUMBER = 'DE12500105170648489890';
+const ROWS = 2000;
+const PIN = '24680';
+const LONG_TASK_MS = 50;
+
+async function startDemoBackend() {
+  const child = spawn('npx', ['tsx', 'demo-backend/src/main.ts'], {
+    env: { ...process.env, DEMO_PORT: String(PORT), DEMO_HOST: '127.0.0.1', DEMO_APP_DIR: APP_DIR },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk));
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/assets/config/config.json`)).ok) {
+        return child;
+      }
+    } catch {
+      // not up yet
+    }
+    await sleep(250);
+  }
+  throw new Error(`The demo backend did not start\n${errors}`);
+}
+
+async function typePin(page) {
+  const keypad = page.getByRole('group', { name: 'PIN keypad' });
+  for (const digit of PIN) {
+    await keypad.getByRole('button', { name: digit, exact: true }).click();
+  }
+}
+
+/** Records long tasks and frame intervals in the page until `stop` is called. */
+function startRecording() {
+  const state = { longTasks: [], frames: [], running: true, last: performance.now() };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      state.longTasks.push(entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: false });
+  const frame = (now) => {
+    state.frames.push(now - state.last);
+    state.last = now;
+    if (state.running) {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+  window.__accountsBench = state;
+}
+
+function stopRecording() {
+  const state = window.__accountsBench;
+  state.running = false;
+  return { longTasks: state.longTasks, frames: state.frames };
+}
+
+const rowCount = () => document.querySelectorAll('app-page-accounts-detail app-transaction-item').length;
+
+async function scrollToEnd() {
+  const content = document.querySelector('app-page-accounts-detail ion-content');
+  await content.scrollToBottom(300);
+}
+
+const percentile = (values, share) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+if (build || !existsSync(join(APP_DIR, 'index.html'))) {
+  if (buildApp('production', ['--output-path', OUT]).status !== 0) {
+    throw new Error('The app did not build');
+  }
+}
+
+const backend = await startDemoBackend();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByLabel('Enter username or email address *').fill('anna.berger');
+  await page.getByLabel('Enter password *').fill('Anna-Demo-2024!');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/\/authentication\/pin$/);
+  await typePin(page);
+  await page.getByText('Step 2: Please re-enter your 5-digit PIN code').waitFor();
+  await typePin(page);
+  await page.waitForURL(/\/accounts$/);
+  await page.locator('a.item-link', { hasText: ACCOUNT_NUMBER }).click();
+  await page.waitForFunction((count) => document.querySelectorAll('app-transaction-item').length >= count, 20);
+  await page.waitForTimeout(500);
+
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(startRecording);
+  const started = Date.now();
+  let pages = 1;
+  let shown = await page.evaluate(rowCount);
+  while (shown < ROWS) {
+    await page.evaluate(scrollToEnd);
+    await page.waitForFunction((before) => document.querySelectorAll('app-transaction-item').length > before, shown, {
+      timeout: 30_000,
+    });
+    shown = await page.evaluate(rowCount);
+    pages += 1;
+  }
+  // Settle, then scroll back through the whole list once.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => document.querySelector('app-page-accounts-detail ion-content').scrollToTop(1500));
+  await page.waitForTimeout(1800);
+  const { longTasks, frames } = await page.evaluate(stopRecording);
+  const seconds = (Date.now() - started) / 1000;
+  await session.send('HeapProfiler.collectGarbage');
+  const heap = await session.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  const longest = Math.max(0, ...longTasks);
+  console.log(`Account of ${shown} transactions, ${pages} pages, 4x CPU throttle, ${seconds.toFixed(1)} s`);
+  console.log(`Longest task: ${ms(longest)} (${longTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms)`);
+  console.log(
+    `Frame times: median ${ms(percentile(frames, 0.5))}, 95th percentile ${ms(percentile(frames, 0.95))}, ` +
+      `longest ${ms(Math.max(0, ...frames))} (${frames.length} frames)`,
+  );
+  console.log(`Memory held: ${(heap.usedSize / 1048576).toFixed(1)} MB JS heap, ${nodes} elements`);
+  process.exitCode = longest > LONG_TASK_MS ? 1 : 0;
+  await context.close();
+} finally {
+  await browser.close();
+  process.kill(-backend.pid);
+}
