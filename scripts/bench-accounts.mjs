@@ -4,7 +4,7 @@
 // Not part of `npm test`.
 //   npm run bench [-- --no-build]
 // The page functions run in the browser.
-/* global document, performance, requestAnimationFrame, PerformanceObserver, window */
+/* global document, fetch, performance, requestAnimationFrame, PerformanceObserver, window */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
