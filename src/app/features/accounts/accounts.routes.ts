@@ -4,12 +4,13 @@ import { NotBuiltPageComponent } from '../../shared/components/not-built-page/no
 import { AccountDetailsPage } from './pages/account-details/account-details.page';
 import { AccountsPage } from './pages/accounts/accounts.page';
 import { TransactionDetailPage } from './pages/transaction-detail/transaction-detail.page';
+import { REPORTS_ROUTES } from './reports/reports.routes';
 
 /** The screens of the accounts group under "/accounts"; registered by AccountsRoutingModule. */
 export const ACCOUNTS_ROUTES: Routes = [
   { path: '', pathMatch: 'full', component: AccountsPage },
   { path: 'account-details/:accountId', component: AccountDetailsPage },
   { path: 'transaction-details/:transactionId', component: TransactionDetailPage },
-  // The reports show the placeholder until their screens arrive.
+  { path: 'reports', children: REPORTS_ROUTES },
   { path: '**', component: NotBuiltPageComponent },
 ];

@@ -30,7 +30,7 @@ function recordOf(value: unknown): Record<string, unknown> | null {
 }
 
 /** A JSON number amount becomes its text, so that every amount downstream is decimal text. */
-function toTransaction(record: Record<string, unknown>): Transaction {
+export function toTransaction(record: Record<string, unknown>): Transaction {
   const amount = record['amount'];
   return {
     ...record,

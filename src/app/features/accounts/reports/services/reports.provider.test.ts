@@ -119,6 +119,12 @@ describe('ReportsProvider', () => {
     expect(provider.SAS_CACHE.isParamsTheSame('2026-05-01', '2026-06-30', 7)).toBe(true);
   });
 
+  it('holds an amount sent as a JSON number as its decimal text', () => {
+    statement(7, '2026-06-01', '2026-06-30');
+    pending()[0].flush({ data: [{ id: 1, amount: -12.5 }, { id: 2, amount: '3.10' }, null], links: {} });
+    expect(seen.at(-1)?.map((row) => row.amount)).toEqual(['-12.5', '3.10']);
+  });
+
   it('leaves the cache as it was after a failure, and empties it when the page is left', () => {
     statement(7, '2026-06-01', '2026-06-30');
     page(pending()[0], rows(1, 10), 2);

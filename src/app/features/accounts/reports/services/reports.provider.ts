@@ -7,6 +7,7 @@ import { ApiEnvelope } from '../../../../core/config/api-envelope';
 import { getAppTimeZone } from '../../../../core/services/app-time-zone';
 import { PagedCache, PagedCacheState } from '../../../../shared/services/paged-cache';
 import { Transaction } from '../../models/transaction';
+import { toTransaction } from '../../services/transactions.provider';
 import { dayEndUtc, dayStartUtc } from '../day-span';
 import { AccountBalance } from '../models/account-balance';
 
@@ -137,7 +138,14 @@ export class ReportsProvider {
         const envelope = recordOf(body);
         const data = envelope?.['data'];
         const links = recordOf(envelope?.['links']);
-        return Array.isArray(data) && links !== null ? { data: data as Transaction[], links } : null;
+        if (!Array.isArray(data) || links === null) {
+          return null;
+        }
+        const transactions = data
+          .map(recordOf)
+          .filter((record): record is Record<string, unknown> => record !== null)
+          .map(toTransaction);
+        return { data: transactions, links };
       }),
     );
   }
