@@ -17,6 +17,10 @@ const NEWCOMER = {
 
 async function openSignUp(page: Page): Promise<void> {
   await page.goto('/');
+  await selectSignUpTab(page);
+}
+
+async function selectSignUpTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Sign Up' }).click();
   await expect(page.getByLabel('First Name *')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -153,4 +157,16 @@ test('with the consent module off there is no consent box and "Continue later" h
   await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: 'Continue later' }).click();
   await expect(page.getByLabel('Enter username or email address *')).toHaveValue(NEWCOMER.email);
+});
+
+test('leaving the Sign Up tab drops the wizard; coming back starts afresh', async ({ page, backend }) => {
+  await openSignUp(page);
+  await page.getByLabel('First Name *').fill(NEWCOMER.firstName);
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await expect(page.getByLabel('Enter username or email address *')).toBeVisible();
+  const loadsBefore = (await backend.log()).filter((entry) => entry.path === '/users/public/v1/security-questions');
+  await selectSignUpTab(page);
+  await expect(page.getByLabel('First Name *')).toHaveValue('');
+  const loadsAfter = (await backend.log()).filter((entry) => entry.path === '/users/public/v1/security-questions');
+  expect(loadsAfter.length).toBe(loadsBefore.length + 1);
 });
