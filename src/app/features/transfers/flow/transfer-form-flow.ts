@@ -144,7 +144,7 @@ export class TransferFormFlow {
       this.closeAndResetPreview();
       return;
     }
-    void this.navController.back({ animated: false });
+    this.goBack(false);
   }
 
   closeAndResetPreview(): void {
@@ -397,11 +397,15 @@ export class TransferFormFlow {
       undefined,
       instantText(this.translate, MODAL_BUTTON_KEYS.BACK_TO_TRANSFERS),
     );
-    // Opened from the menu, back is the menu; reached directly, the menu is where the customer goes.
+    this.goBack(true);
+  }
+
+  /** Opened from the menu, back is the menu; reached directly, the menu is where the customer goes. */
+  private goBack(animated: boolean): void {
     if (this.urlService.previousUrl === null) {
-      void this.navController.navigateBack('/transfers');
+      void this.navController.navigateBack('/transfers', { animated });
     } else {
-      this.navController.back();
+      this.navController.back({ animated });
     }
   }
 
