@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { LoggedRequest, expect, expectAccessible, test } from './fixtures';
-import { openMenu, originHeaders } from './flows';
+import { openMenu, originHeaders, unlockWithPin } from './flows';
 
 const CONFIG_FILE = '/assets/config/config.json';
 const DEFAULT_TRANSLATION = '/languages/public/v1/translation';
@@ -64,6 +64,8 @@ test('a required update shows a notice that cannot be dismissed', async ({ page,
 test('a pause while signed in shows the PIN screen', async ({ page, request, backend }) => {
   await storeSignIn(page, request);
   await page.goto('/accounts');
+  // A typed address on a fresh start meets the lock first.
+  await unlockWithPin(page);
   await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
   await expect.poll(async () => firstIndex(await backend.log(), FEATURE_LIST)).toBeGreaterThan(-1);
   await expect(page).toHaveURL(/\/accounts$/);
@@ -80,6 +82,8 @@ test('the side menu greets the customer, counts unread messages and marks the op
 }) => {
   await storeSignIn(page, request);
   await page.goto('/accounts');
+  // A typed address on a fresh start meets the lock first.
+  await unlockWithPin(page);
   await expect(page).toHaveURL(/\/accounts$/);
 
   await openMenu(page);
@@ -110,6 +114,8 @@ test('the side menu greets the customer, counts unread messages and marks the op
 test('a customer blocked while signed in is signed out from the menu', async ({ page, request, backend }) => {
   await storeSignIn(page, request);
   await page.goto('/accounts');
+  // A typed address on a fresh start meets the lock first.
+  await unlockWithPin(page);
   await expect(page).toHaveURL(/\/accounts$/);
   await backend.post('/__test/customers/block', { username: 'anna.berger' });
 
