@@ -18,15 +18,20 @@ export interface TransferFlowConfig {
   /** Kind name asked for the one-time-password requirement ("tba", "tbu", "cft", "owt"). */
   readonly tanKind: string;
   readonly form: FormGroup;
-  /** The controls whose latest values fire the preview, each valid before it is asked for. */
+  /**
+   * The controls whose latest values fire the preview, each valid before it is asked for. Empty
+   * for a screen with triggers of its own, which then calls `requestPreview` itself.
+   */
   readonly triggerControls: readonly TransferTriggerControl[];
-  /** The amount control whose rules follow the debit account. */
+  /** The amount control, sent without grouping commas. */
   readonly amountControl: string;
-  /** The debit account control. */
-  readonly debitControl: string;
-  readonly debitAccounts: () => readonly Account[];
-  readonly currencies: () => readonly Currency[];
+  /** The debit account control whose choice sets the amount's currency and rules; none for a screen with its own rule. */
+  readonly debitControl?: string;
+  readonly debitAccounts?: () => readonly Account[];
+  readonly currencies?: () => readonly Currency[];
   readonly requestPreview: (values: TransferValues) => Observable<TransferPreview | undefined>;
+  /** Whether an answer is a preview to show; by default one that has `incomingAmount`. */
+  readonly isPreviewAnswer?: (answer: TransferPreview) => boolean;
   /** The preview blocks and the fee block under the amount, built from an accepted answer. */
   readonly buildPreview: (answer: TransferPreview) => { preview: DetailsSection[]; fee: DetailsSection[] };
   readonly performRequest: (values: TransferValues) => Observable<TransferRequestResult | undefined>;

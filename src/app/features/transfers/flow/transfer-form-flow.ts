@@ -74,6 +74,8 @@ export class TransferFormFlow {
   private previewInFlight = false;
   /** The trigger values the shown (or awaited) preview was asked for. */
   private previewKey: string | null = null;
+  /** A transfer's answer that came while another screen was in front. */
+  private answerWhileAway: { result: TransferRequestResult | undefined } | null = null;
 
   /** Sets the flow up once, when the screen builds its form. */
   configure(config: TransferFlowConfig): void {
@@ -88,6 +90,12 @@ export class TransferFormFlow {
     const config = this.requireConfig();
     const visit = ++this.visit;
     this.visitEnd$ = new Subject<void>();
+    const away = this.answerWhileAway;
+    if (away !== null) {
+      this.answerWhileAway = null;
+      void this.showSuccess(away.result);
+      return;
+    }
     await this.spinner.showSpinner();
     if (visit !== this.visit) {
       void this.spinner.hideSpinner();
@@ -154,6 +162,13 @@ export class TransferFormFlow {
     this.outcomeUnknown.set(false);
   }
 
+  /** Asks for the preview of the values on screen, for a screen whose triggers are its own. */
+  requestPreview(): void {
+    const config = this.requireConfig();
+    this.exchangeFeeData.set([]);
+    this.requestPreviewAndSetPreviewData(config);
+  }
+
   /** Rebuilds the SMS body, for a screen whose profile arrived after the fields became valid. */
   refreshOtpBody(): void {
     const config = this.requireConfig();
@@ -212,7 +227,7 @@ export class TransferFormFlow {
   }
 
   private subscribeOnAccountFromChange(config: TransferFlowConfig): void {
-    const debit = config.form.get(config.debitControl);
+    const debit = config.debitControl === undefined ? null : config.form.get(config.debitControl);
     const amount = config.form.get(config.amountControl);
     if (!debit || !amount) {
       return;
@@ -220,13 +235,13 @@ export class TransferFormFlow {
     this.untilLeft(debit.valueChanges)
       .pipe(filter((value: unknown) => isPresent(value)))
       .subscribe((value: unknown) => {
-        const account = config.debitAccounts().find((candidate) => candidate.id === value);
+        const account = config.debitAccounts?.().find((candidate) => candidate.id === value);
         if (!account) {
           return;
         }
         const code = account.type?.currencyCode ?? '';
         this.accountFromCurrency.set(code);
-        const precision = AmountUtils.getCurrencyPrecisionFromList(config.currencies(), code);
+        const precision = AmountUtils.getCurrencyPrecisionFromList(config.currencies?.() ?? [], code);
         this.amountPrecision.set(precision);
         const available: unknown = account.availableAmount;
         if (isDecimalNumber(available)) {
@@ -237,6 +252,9 @@ export class TransferFormFlow {
   }
 
   private subscribeOnRequiredFieldsChange(config: TransferFlowConfig): void {
+    if (config.triggerControls.length === 0) {
+      return;
+    }
     const streams = config.triggerControls.map(({ name, debounceMs }) => {
       const control = config.form.get(name);
       if (!control) {
@@ -276,7 +294,10 @@ export class TransferFormFlow {
           return;
         }
         this.previewInFlight = false;
-        if (!answer || !('incomingAmount' in answer)) {
+        const accepted = config.isPreviewAnswer
+          ? config.isPreviewAnswer(answer ?? {})
+          : 'incomingAmount' in (answer ?? {});
+        if (!answer || !accepted) {
           this.awaitingPreview.set(false);
           return;
         }
@@ -355,7 +376,10 @@ export class TransferFormFlow {
       values['rateLockInToken'] = this.rateLockInToken;
     }
     let answered = false;
-    this.untilLeft(config.performRequest(values))
+    // Not bound to the visit: a transfer on its way is never cancelled by the PIN screen or a
+    // pause, and its answer is told when the customer is back.
+    config
+      .performRequest(values)
       .pipe(
         timeout({ first: TRANSFER_REQUEST_TIMEOUT }),
         finalize(() => {
@@ -366,7 +390,11 @@ export class TransferFormFlow {
       .subscribe({
         next: (result) => {
           answered = true;
-          void this.showSuccess(result);
+          if (visit === this.visit) {
+            void this.showSuccess(result);
+          } else {
+            this.answerWhileAway = { result };
+          }
         },
         error: (error: unknown) => {
           if (isUnknownOutcome(error)) {
@@ -380,7 +408,7 @@ export class TransferFormFlow {
           }
         },
         complete: () => {
-          if (!answered && visit === this.visit) {
+          if (!answered) {
             this.outcomeUnknown.set(true);
           }
         },

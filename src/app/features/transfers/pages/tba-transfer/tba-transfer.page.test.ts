@@ -372,4 +372,20 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
   });
+
+  it('keeps a transfer on its way when another screen comes in front, and tells its answer on the return', async () => {
+    await fillValid();
+    flow.nextStep();
+    flow.nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    page.ionViewWillLeave();
+    expect(transfers.requests[0].answer.observed).toBe(true);
+    transfers.requests[0].answer.next({ id: 9, status: 'executed' });
+    transfers.requests[0].answer.complete();
+    expect(openModalSuccess).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openModalSuccess).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });
