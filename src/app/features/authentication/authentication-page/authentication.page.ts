@@ -1,5 +1,14 @@
 import { Location } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ViewContainerRef,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,7 +24,6 @@ import { HeaderComponent } from '../../../shared/components/header/header.compon
 import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
 import { AuthenticationTab } from '../authentication-tab';
 import { LogInComponent } from '../log-in/log-in.component';
-import { SignUpComponent } from '../sign-up/sign-up.component';
 
 let nextId = 0;
 
@@ -29,7 +37,7 @@ function emailOf(state: unknown): string | null {
 /** The first screen of a signed-out customer: the Login tab and, where the bank allows it, Sign Up. */
 @Component({
   selector: 'app-page-authentication',
-  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent, SignUpComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
@@ -49,6 +57,7 @@ export class AuthenticationPage extends KeyboardVisibilityDirective implements A
   protected readonly panelId = `app-authentication-panel-${nextId++}`;
 
   private readonly logIn = viewChild(LogInComponent);
+  private readonly signUpHost = viewChild('signUpHost', { read: ViewContainerRef });
 
   constructor() {
     super();
@@ -57,6 +66,13 @@ export class AuthenticationPage extends KeyboardVisibilityDirective implements A
     if (email !== null) {
       this.loginCredentials.set({ email, password: '' });
     }
+    // The wizard, its steps and the input masks load only when the Sign Up tab is opened.
+    effect(() => {
+      const host = this.signUpHost();
+      if (host !== undefined) {
+        void this.showSignUp(host);
+      }
+    });
   }
 
   ngAfterViewInit(): void {
@@ -87,6 +103,20 @@ export class AuthenticationPage extends KeyboardVisibilityDirective implements A
   onSignUpFinished(credentials: LoginFormData): void {
     this.loginCredentials.set(credentials);
     this.selectTab(AuthenticationTab.LOGIN);
+  }
+
+  private async showSignUp(host: ViewContainerRef): Promise<void> {
+    try {
+      const { SignUpComponent } = await import('../sign-up/sign-up.component');
+      // The tab may have been left while the code loaded.
+      if (this.signUpHost() !== host || host.length > 0) {
+        return;
+      }
+      const wizard = host.createComponent(SignUpComponent);
+      wizard.instance.signUpFinished.subscribe((credentials) => this.onSignUpFinished(credentials));
+    } catch (error: unknown) {
+      console.error('The sign-up could not be loaded', error);
+    }
   }
 
   protected tabId(tab: AuthenticationTab): string {
