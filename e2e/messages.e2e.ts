@@ -92,15 +92,29 @@ test('a thread of the system has no reply bar; the long thread keeps its line br
   await expectAccessible(page);
 });
 
-test('the list pages on while scrolling, and a search narrows it', async ({ page, backend }) => {
-  await openMessages(page);
-  await expect(threadRows(page)).toHaveCount(10);
-  await threadRows(page).nth(9).scrollIntoViewIfNeeded();
+async function scrollListToEnd(page: Page): Promise<void> {
   await listScreen(page)
     .locator('ion-content')
     .evaluate(async (content: HTMLElement & { scrollToBottom(d?: number): Promise<void> }) =>
       content.scrollToBottom(0),
     );
+}
+
+test('the list pages on while scrolling, and a search narrows it', async ({ page, backend }) => {
+  const listRequests = async () =>
+    (await backend.log())
+      .filter((entry) => entry.method === 'GET' && entry.path.startsWith('/messages/private/v1/messages?'))
+      .map((entry) => new URL(entry.path, 'http://demo').searchParams);
+  await openMessages(page);
+  await expect(threadRows(page)).toHaveCount(10);
+  await scrollListToEnd(page);
+  await expect(threadRows(page)).toHaveCount(14);
+
+  // Back from a thread the list starts again at its first page.
+  await threadRows(page).first().click();
+  await conversation(page).getByRole('button', { name: 'Back' }).click();
+  await expect(threadRows(page)).toHaveCount(10);
+  await scrollListToEnd(page);
   await expect(threadRows(page)).toHaveCount(14);
 
   const search = listScreen(page).getByRole('searchbox');
@@ -111,12 +125,10 @@ test('the list pages on while scrolling, and a search narrows it', async ({ page
   await expect(search).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/list-search-empty.png` });
-  const listRequests = (await backend.log())
-    .filter((entry) => entry.method === 'GET' && entry.path.startsWith('/messages/private/v1/messages?'))
-    .map((entry) => new URL(entry.path, 'http://demo').searchParams);
-  expect(listRequests.map((query) => query.get('filter[query]'))).toContain('no such words');
+  const queries = await listRequests();
+  expect(queries.map((query) => query.get('filter[query]'))).toContain('no such words');
   // Scrolling asked for the second page alone, at ten threads a page.
-  expect(listRequests.map((query) => [query.get('page[number]'), query.get('page[size]')])).toContainEqual(['2', '10']);
+  expect(queries.map((query) => [query.get('page[number]'), query.get('page[size]')])).toContainEqual(['2', '10']);
 });
 
 test('writes a new message and lands in its thread; back leads to the list', async ({ page }) => {
