@@ -92,20 +92,7 @@ const CASES: HeaderCase[] = [
     url: BACKEND + '.elsewhere.example' + ApiConfig.ACCOUNTS_FOR_TRANSFER,
     expected: { Authorization: null, 'x-token-signature': null },
   },
-  {
-    name: 'a relative backend path before the configuration is read',
-    method: 'GET',
-    url: ApiConfig.DEFAULT_TRANSLATION,
-    backendUrl: '',
-    expected: { Authorization: 'Bearer ACCESS', 'x-token-signature': 'sig-1' },
-  },
-  {
-    name: 'another host before the configuration is read',
-    method: 'GET',
-    url: '//elsewhere.example' + ApiConfig.DEFAULT_TRANSLATION,
-    backendUrl: '',
-    expected: { Authorization: null, 'x-token-signature': null },
-  },
+  // Before a configuration has named the backend nothing is sent at all (the offline step's tests).
 ];
 
 describe('request headers', () => {

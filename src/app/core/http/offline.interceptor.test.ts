@@ -46,4 +46,35 @@ describe('OfflineInterceptor', () => {
     expect(answer).toHaveBeenCalledWith({ backendUrl: BACKEND });
     expect(bed.openModalError).not.toHaveBeenCalled();
   });
+
+  describe('without a usable configuration', () => {
+    beforeEach(() => {
+      bed.network.set('wifi');
+      ApiConfig.setBackendUrl('');
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    it.each([
+      ['the sign-in', ApiConfig.SIGN_IN],
+      ['the default translation', ApiConfig.DEFAULT_TRANSLATION],
+    ])('sends nothing to the page origin for %s, and the caller sees only the completion', async (_case, path) => {
+      const caller = { next: vi.fn(), error: vi.fn(), complete: vi.fn() };
+      bed.http.post(path, { data: { email: 'anna.berger', password: 'Secret#1' } }).subscribe(caller);
+      await settle();
+
+      bed.backend.expectNone(() => true);
+      expect(caller.complete).toHaveBeenCalledTimes(1);
+      expect(caller.next).not.toHaveBeenCalled();
+      expect(caller.error).not.toHaveBeenCalled();
+    });
+
+    it('still reads the configuration file, after which the backend is called', async () => {
+      bed.http.get('assets/config/config.json').subscribe();
+      (await nextRequest(bed.backend, 'assets/config/config.json')).flush({ backendUrl: BACKEND });
+      ApiConfig.setBackendUrl(BACKEND);
+
+      bed.http.get(BACKEND + ApiConfig.ME).subscribe();
+      await nextRequest(bed.backend, BACKEND + ApiConfig.ME);
+    });
+  });
 });

@@ -165,7 +165,7 @@ describe('PauseResumeService: resume', () => {
     expect(cleaned).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed feature list: the re-check runs all the same', async () => {
+  it('a failed feature list: the re-check runs all the same, and its answer leaves the timer running', async () => {
     signedInWithoutPin();
     doubles.features.compareFeatureList.mockReturnValue(throwError(() => new Error('HTTP 500')));
     lifecycle.pause();
@@ -176,7 +176,8 @@ describe('PauseResumeService: resume', () => {
     await flush();
 
     expect(doubles.navigations.at(-1)).toBe(TFA_SETUP_REQUIRED_URL);
-    expect(background.pausedAt).toBeNull();
+    vi.advanceTimersByTime(LIFETIME);
+    expect(cleaned).toHaveBeenCalledTimes(1);
   });
 
   it('a failed two-factor request: nothing navigates and the timer runs on', async () => {

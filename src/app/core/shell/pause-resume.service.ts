@@ -72,6 +72,9 @@ export class PauseResumeService {
       await this.checks.initiateForceUpdate();
       return;
     }
+    // Without the feature list the two-factor re-check still runs, so nobody skips a step they
+    // owe; the timer runs on, as after any failed check.
+    const stopsTimer = features === 'up-to-date';
     let answered: boolean;
     try {
       answered = (await firstValueFrom(this.checks.checkTFAConfigOnPinPage(), { defaultValue: null })) !== null;
@@ -79,7 +82,7 @@ export class PauseResumeService {
       // Shown by the request pipeline; the timer runs on.
       answered = false;
     }
-    if (!answered || stale()) {
+    if (!answered || !stopsTimer || stale()) {
       return;
     }
     this.backgroundEvents.checkDataLifetime();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { MockInstance, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ApiConfig } from '../config/api-config';
 import { LanguageService } from '../i18n/language.service';
 import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
 import { FakeDeviceIntegrity } from '../platform/testing/fake-device-integrity';
@@ -24,7 +25,12 @@ const language = {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  config.initializeConfiguration.mockReturnValue(of({ backendUrl: 'https://api.bank.example' }));
+  ApiConfig.setBackendUrl('');
+  // As the real service does: a file that names the backend sets its address.
+  config.initializeConfiguration.mockImplementation(() => {
+    ApiConfig.setBackendUrl('https://api.bank.example');
+    return of({ backendUrl: 'https://api.bank.example' });
+  });
   doubles = setUpShellDoubles([
     { provide: ConfigService, useValue: config },
     { provide: LanguageService, useValue: language },
@@ -104,8 +110,11 @@ describe('StartUpService: the start-up sequence', () => {
     expect(fake(FakeSplashScreen).visible).toBe(true);
   });
 
-  it('an unusable configuration file stops start-up behind a blocking notice in plain English', async () => {
-    config.initializeConfiguration.mockReturnValue(throwError(() => new Error('not https')));
+  it.each([
+    ['an unusable configuration file', () => throwError(() => new Error('not https'))],
+    ['a configuration file without a backend URL', () => of({ environment: 'prod' })],
+  ])('%s stops start-up behind a blocking notice in plain English', async (_case, answer) => {
+    config.initializeConfiguration.mockImplementation(answer);
     const steps = startUpSteps();
 
     await fake(StartUpService).subscribeOnPlatformReady();

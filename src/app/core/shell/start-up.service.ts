@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
 
+import { ApiConfig } from '../config/api-config';
 import { LanguageService } from '../i18n/language.service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AuthenticationService } from '../services/authentication.service';
-import { ConfigService } from '../services/config.service';
+import { ConfigService, InvalidConfigurationError } from '../services/config.service';
 import { AppChecksService } from './app-checks.service';
 
 // Literal English: the translations come from the backend, whose address is what failed.
@@ -74,6 +75,10 @@ export class StartUpService {
   private async readConfiguration(): Promise<boolean> {
     try {
       await firstValueFrom(this.configService.initializeConfiguration());
+      // A file that names no backend leaves nowhere to send the customer's calls.
+      if (ApiConfig.BACKEND_URL === '') {
+        throw new InvalidConfigurationError('No backend URL is configured');
+      }
       return true;
     } catch {
       console.error('The configuration file could not be used; start-up stops.');
