@@ -9,6 +9,7 @@ import { provideRequestPipeline } from './core/http/provide-request-pipeline';
 import { provideAppTranslations } from './core/i18n/provide-app-translations';
 import { providePlatform } from './core/platform/platform.providers';
 import { TokenService } from './core/services/token.service';
+import { NAVIGATION_ERROR_FEATURES } from './core/shell/navigation-errors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, ...NAVIGATION_ERROR_FEATURES),
     provideHttpClient(withInterceptorsFromDi()),
     // Outermost first: offline, token refresh, JSON type, authorization, errors, origin.
     ...provideRequestPipeline(),
