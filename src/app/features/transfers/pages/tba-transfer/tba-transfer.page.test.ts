@@ -314,11 +314,15 @@ describe('TbaTransferPage and the shared transfer flow', () => {
         { code: 'TAN_INVALID', target: 'common' },
         { code: 'INSUFFICIENT_FUNDS', target: 'field', source: 'outgoingAmount', meta: { limit: '5' } },
         { code: 'NOT_FOUND', target: 'field', source: 'noSuchControl' },
+        { code: 'NOT_FOUND', target: 'field', source: 'accountIdTo' },
       ]),
     );
     expect(flow.previewIsShown()).toBe(false);
     expect(controls().tanValue.errors).toEqual({ apiError: 'text of TAN_INVALID' });
     expect(controls().outgoingAmount.errors).toEqual({ apiError: 'text of INSUFFICIENT_FUNDS {"limit":"5"}' });
+    // The selects show a backend error only as the text they are given.
+    expect(page['accountErrors']()).toEqual({ from: '', to: 'text of NOT_FOUND' });
+    expect(page['continueDisabled']()).toBe(true);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, startWith } from 'rxjs';
+import { map } from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -86,22 +86,24 @@ export class TbaTransferPage {
   readonly accountToCurrency = signal('');
   readonly userInfo = signal<UserProfile | null>(null);
 
-  /** Redrawn on every status change of the form, for Continue and the error texts of the selects. */
-  private readonly formStatus = toSignal(
-    this.form.events.pipe(
-      map(() => this.form.status),
-      startWith(this.form.status),
-    ),
-    { initialValue: this.form.status },
-  );
+  /** Counts the form's events (its controls' too), so that what is read from the form is drawn anew. */
+  private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
 
-  protected readonly continueDisabled = computed(
-    () =>
-      this.formStatus() !== 'VALID' ||
+  protected readonly continueDisabled = computed(() => {
+    this.formEvents();
+    return (
+      this.form.status !== 'VALID' ||
       this.flow.submitting() ||
       this.flow.awaitingPreview() ||
-      (this.flow.previewIsShown() && this.flow.outcomeUnknown()),
-  );
+      (this.flow.previewIsShown() && this.flow.outcomeUnknown())
+    );
+  });
+
+  /** The backend's error texts on the two account selects, which show only a text they are given. */
+  protected readonly accountErrors = computed(() => {
+    this.formEvents();
+    return { from: this.apiErrorOf('accountIdFrom'), to: this.apiErrorOf('accountIdTo') };
+  });
 
   constructor() {
     this.flow.configure({
@@ -137,9 +139,7 @@ export class TbaTransferPage {
     this.flow.leave();
   }
 
-  /** The text of a backend error on a control, for the selects that show it only when given. */
-  protected apiErrorOf(name: string): string {
-    this.formStatus();
+  private apiErrorOf(name: string): string {
     const error: unknown = this.form.get(name)?.errors?.['apiError'];
     return typeof error === 'string' ? error : '';
   }
