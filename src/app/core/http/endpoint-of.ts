@@ -63,9 +63,11 @@ export function endpointOf(url: string): string {
     } catch {
       return PATH_PARAMETER;
     }
-  } else {
+  } else if (url.includes('assets')) {
     // An app asset such as the configuration file: its path is the app's own.
     return pathOnly(url);
+  } else {
+    path = url;
   }
   const known = knownSegments;
   const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path)?.[0] ?? '';
