@@ -109,6 +109,19 @@ describe('DataSelectComponent', () => {
     expect(shown(fixture)).toBe('Driver License');
   });
 
+  it('takes nothing when OK is pressed with no option chosen', async () => {
+    const fixture = await render();
+    fixture.componentInstance.form.reset();
+    await settle(fixture);
+    const alert = await openDialog(fixture);
+    alert.querySelectorAll<HTMLButtonElement>('.alert-button')[1]?.click();
+    await settle(fixture);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(control(fixture).value).toBeNull();
+    expect(fixture.componentInstance.changes).toEqual(['passport']);
+    expect(shown(fixture)).toBe('Choose a type');
+  });
+
   it('labels options by a nested path, and says so where the path breaks off', async () => {
     const fixture = await render();
     fixture.componentInstance.bindLabel.set('meta.short');

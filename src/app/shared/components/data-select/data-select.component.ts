@@ -139,7 +139,15 @@ export class DataSelectComponent implements ControlValueAccessor, AfterViewInit 
         })),
         buttons: [
           { text: instantText(this.translate, 'modals.Cancel'), role: 'cancel' },
-          { text: instantText(this.translate, 'modals.OK'), handler: (value: unknown) => this.take(value) },
+          {
+            text: instantText(this.translate, 'modals.OK'),
+            // With no option checked the dialog hands over undefined: no choice, so nothing to take.
+            handler: (value: unknown) => {
+              if (value !== undefined) {
+                this.take(value);
+              }
+            },
+          },
         ],
       });
       this.openAlert = alert;
