@@ -18,7 +18,12 @@ import { BalancesAnswerError, ReportsProvider } from '../../services/reports.pro
     <app-header type="backButton" title="reports.all accounts balances.All Accounts Balances" />
     <ion-content>
       <app-page-content>
-        <main class="balances">
+        <!-- Focusable, so that the cards can be scrolled from the keyboard: the page holds no control. -->
+        <main
+          class="balances"
+          tabindex="0"
+          [attr.aria-label]="'reports.all accounts balances.All Accounts Balances' | translate"
+        >
           @if (balances(); as shown) {
             <ul class="balance-list">
               @for (balance of shown; track balance.currencyCode) {

@@ -1,0 +1,203 @@
+import { Locator, Page } from '@playwright/test';
+
+import { DemoBackend, expect, expectAccessible, test } from './fixtures';
+import { openMenu, signInWithNewPin } from './flows';
+
+const SHOTS = '/tmp/shots-reports';
+const SAS_REPORT = '/reports/private/v1/account';
+const AAT_REPORT = '/reports/private/v1/transaction';
+
+/** Waits until overlays are gone and `anchor` stands still, then takes the screenshot. */
+async function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
+  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
+  await anchor?.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const check = (): void => {
+          const now = JSON.stringify(element.getBoundingClientRect());
+          if (now === last) {
+            resolve();
+          } else {
+            last = now;
+            setTimeout(check, 150);
+          }
+        };
+        check();
+      }),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The report queries sent to one path, in order. */
+async function reportQueries(backend: DemoBackend, path: string): Promise<URLSearchParams[]> {
+  return (await backend.log())
+    .filter((entry) => entry.method === 'GET')
+    .map((entry) => new URL(entry.path, 'http://demo.test'))
+    .filter((url) => url.pathname === path)
+    .map((url) => url.searchParams);
+}
+
+async function openReport(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Reports', { exact: true }).click();
+  await expect(page).toHaveURL(/\/accounts\/reports$/);
+  await page.getByRole('button', { name: title }).click();
+}
+
+/** Opens a day picker, sets its day and confirms it with Done, as a customer turning the wheels would. */
+async function pickDay(page: Page, which: 'Start date' | 'End date', day: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${which}`) }).click();
+  const picker = page.locator(which === 'Start date' ? '.report-start-picker' : '.report-end-picker');
+  await expect(picker).toBeVisible();
+  await picker.evaluate((element, value) => {
+    (element as HTMLElement & { value: string }).value = value;
+  }, day);
+  // The wheels scroll to the new day before Done reads them.
+  const [year, month, date] = day.split('-');
+  for (const [part, value] of [
+    ['year', year],
+    ['month', month],
+    ['day', date],
+  ] as const) {
+    await expect(picker.locator(`ion-picker-column[class*="${part}"]`).first()).toHaveJSProperty(
+      'value',
+      Number(value),
+    );
+  }
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+  const [shownYear, shownMonth, shownDay] = day.split('-');
+  await expect(page.getByRole('button', { name: new RegExp(`^${which}`) })).toContainText(
+    `${shownDay}/${shownMonth}/${shownYear}`,
+  );
+}
+
+async function scrollToEnd(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-content`).evaluate(async (content) => {
+    await (content as HTMLElement & { scrollToBottom(duration?: number): Promise<void> }).scrollToBottom(0);
+  });
+}
+
+test('a statement over a span pages by Generate and scroll, and a row opens its details', async ({ page, backend }) => {
+  await signInWithNewPin(page);
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Reports', { exact: true }).click();
+  await expect(page).toHaveURL(/\/accounts\/reports$/);
+  const menu = page.locator('app-page-reports');
+  await expect(menu.locator('.report-entry')).toHaveText([
+    'Specific Account Statement',
+    'All Accounts Transactions',
+    'All Accounts Balances',
+  ]);
+  await settledShot(page, 'reports-menu', menu.locator('.report-menu'));
+  await expectAccessible(page);
+
+  await menu.getByRole('button', { name: 'Specific Account Statement' }).click();
+  await expect(page).toHaveURL(/\/accounts\/reports\/specific-account-statement$/);
+  const screen = page.locator('app-specific-account-statement');
+  const generate = screen.getByRole('button', { name: 'Generate' });
+  const rows = screen.locator('app-transaction-item');
+  await expect(screen.locator('.select-field')).toContainText('Select account');
+  await expect(generate).toBeDisabled();
+  await settledShot(page, 'statement-fresh', generate);
+
+  await screen.locator('.select-field').click();
+  await page.locator('ion-modal .row', { hasText: 'DE89370400440532013000' }).click();
+  await expect(screen.locator('app-account-item')).toBeVisible();
+  await expect(generate).toBeEnabled();
+  await expect(screen.getByText('No results available')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^Start date/ }).click();
+  await expect(page.locator('.report-start-picker')).toBeVisible();
+  await settledShot(page, 'statement-start-picker', page.locator('.report-start-picker'));
+  await page.locator('.report-start-picker').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('.report-start-picker')).toBeHidden();
+
+  await pickDay(page, 'Start date', '2024-10-28');
+  await expect(page.getByRole('button', { name: /^Start date/ })).toContainText('28/10/2024');
+
+  await generate.click();
+  await expect(rows).toHaveCount(10);
+  await settledShot(page, 'statement-first-page', rows.first());
+  await expectAccessible(page);
+
+  await generate.click();
+  await expect(rows).toHaveCount(20);
+  await scrollToEnd(page, 'app-specific-account-statement');
+  await expect(rows).toHaveCount(28);
+  await scrollToEnd(page, 'app-specific-account-statement');
+  await expect(rows).toHaveCount(28);
+
+  const queries = await reportQueries(backend, SAS_REPORT);
+  expect(queries.map((query) => query.get('page[number]'))).toEqual(['1', '2', '3']);
+  // 28 October 2024 in the bank's zone (Europe/Berlin, winter time since the 27th).
+  expect(queries[0]?.get('filters[dateFrom]')).toBe('2024-10-27T23:00:00Z');
+  expect(queries[0]?.get('filters[accountId]')).toBe('101');
+  expect(queries[0]?.get('filters[dateTo]')).toMatch(/^\d{4}-\d{2}-\d{2}T2[23]:59:59Z$/);
+
+  const invoice = rows.filter({ hasText: 'Invoice 2024-117' });
+  await invoice.scrollIntoViewIfNeeded();
+  await invoice.click();
+  await expect(page).toHaveURL(/\/accounts\/transaction-details\/50003$/);
+  const details = page.locator('app-page-transaction-detail');
+  await expect(details.getByText('-1,250.00')).toBeVisible();
+  await settledShot(page, 'statement-transaction-details', details.locator('.details-card').first());
+
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/accounts\/reports\/specific-account-statement$/);
+  await expect(rows).toHaveCount(28);
+  expect(await reportQueries(backend, SAS_REPORT)).toHaveLength(3);
+
+  // Another account clears the rows at once; its report starts again at page 1.
+  await screen.locator('.select-field').click();
+  await page.locator('ion-modal .row', { hasText: 'DE75512108001245126199' }).click();
+  await expect(rows).toHaveCount(0);
+  await generate.click();
+  await expect(screen.getByText('No results available')).toBeVisible();
+  const last = (await reportQueries(backend, SAS_REPORT)).at(-1);
+  expect(last?.get('page[number]')).toBe('1');
+  await settledShot(page, 'statement-empty', screen.getByText('No results available'));
+});
+
+test('all accounts: an empty day, then a span with the rows of its days only', async ({ page, backend }) => {
+  await signInWithNewPin(page);
+  await openReport(page, 'All Accounts Transactions');
+  await expect(page).toHaveURL(/\/accounts\/reports\/all-account-transactions$/);
+  const screen = page.locator('app-all-accounts-transactions');
+  const generate = screen.getByRole('button', { name: 'Generate' });
+  await expect(generate).toBeEnabled();
+
+  await generate.click();
+  await expect(screen.getByText('No results available')).toBeVisible();
+
+  await pickDay(page, 'Start date', '2024-11-14');
+  await pickDay(page, 'End date', '2025-01-10');
+  await generate.click();
+  const rows = screen.locator('app-transaction-item');
+  await expect(rows).toHaveCount(3);
+  await expect(rows).toContainText(['Pending card payment', 'To savings', 'Fee: transfer between own accounts']);
+  await expect(screen.getByText('No results available')).toHaveCount(0);
+  await settledShot(page, 'all-accounts-transactions', rows.first());
+  await expectAccessible(page);
+
+  const queries = await reportQueries(backend, AAT_REPORT);
+  expect(queries.at(-1)?.get('filters[dateFrom]')).toBe('2024-11-13T23:00:00Z');
+  expect(queries.at(-1)?.get('filters[dateTo]')).toBe('2025-01-10T22:59:59Z');
+  expect(queries.at(-1)?.has('filters[accountId]')).toBe(false);
+});
+
+test('the balances show one card per currency with the exact sums', async ({ page }) => {
+  await signInWithNewPin(page);
+  await openReport(page, 'All Accounts Balances');
+  await expect(page).toHaveURL(/\/accounts\/reports\/all-account-balances$/);
+  const cards = page.locator('app-account-balance');
+  await expect(cards.locator('h2')).toHaveText(['EUR', 'USD', 'GBP', 'JPY', 'BHD']);
+  const eur = cards.first();
+  await expect(eur).toContainText('123456789012411389.95');
+  await expect(eur).toContainText('-42.10');
+  await expect(eur).toContainText('123456789012411347.85');
+  await expect(eur.locator('dt')).toHaveText(['Total Balance', 'Total Pending Transactions', 'Future Balance']);
+  await settledShot(page, 'all-account-balances', eur);
+  await expectAccessible(page);
+});
