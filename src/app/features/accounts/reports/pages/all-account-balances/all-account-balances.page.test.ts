@@ -17,7 +17,7 @@ const EUR = {
 const USD = { currencyCode: 'USD', totalBalances: 3200.5, pendingTransactions: 0, futureBalance: 3200.5 };
 
 /** The page after the balances request met `answer`; each card as its title and its label and value pairs. */
-async function shownAfter(answer: unknown, status = 200): Promise<{ cards: string[][]; text: string }> {
+async function shownAfter(answer: object, status = 200): Promise<{ cards: string[][]; text: string }> {
   ApiConfig.setBackendUrl(BASE);
   TestBed.configureTestingModule({ providers: [provideAccountsTesting()] });
   const fixture = TestBed.createComponent(AllAccountBalancesPage);
