@@ -73,3 +73,38 @@ test('the forced change: new password, security question, back to the sign-in, a
   // The challenge is met: on to the accounts.
   await expect(page).toHaveURL(/\/accounts$/);
 });
+
+test('a pause during the forced change leads back to its first step with nothing of the typed passwords left', async ({
+  page,
+  backend,
+}) => {
+  // Asked for so that the demo starts from its seeded state (the first test changed the password).
+  void backend;
+  await signIn(page, NINA.user, NINA.password);
+  await typePin(page, NINA_PIN);
+  await expect(page.getByText('Step 2: Please re-enter your 5-digit PIN code')).toBeVisible();
+  await typePin(page, NINA_PIN);
+  await expect(page).toHaveURL(/\/migration\/new-password$/);
+  await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
+
+  const first = page.locator('app-new-password');
+  await first.getByLabel('Enter new password *').fill(NEW_PASSWORD);
+  await first.getByLabel('Confirm password *').fill(NEW_PASSWORD);
+  await first.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/migration\/security$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
+  await expect(page).toHaveURL(/\/authentication\/pin$/);
+  await expect(page.getByRole('heading', { name: 'Please enter PIN code' })).toBeVisible();
+  await page.evaluate(() => window.__zantoTestDriver?.lifecycle.resume());
+  await typePin(page, NINA_PIN);
+
+  await expect(page).toHaveURL(/\/migration\/new-password$/);
+  await expect(first.getByLabel('Enter new password *')).toHaveValue('');
+  await expect(first.getByLabel('Confirm password *')).toHaveValue('');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The page transition ends before the picture is taken.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/migration-after-unlock.png` });
+});

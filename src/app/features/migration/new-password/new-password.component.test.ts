@@ -15,7 +15,10 @@ let finishNavigation: (done: boolean) => void;
 const nav = {
   navigateForward: vi.fn(() => new Promise<boolean>((resolve) => (finishNavigation = resolve))),
 };
-const flow = { keepPassword: vi.fn() };
+const flow = {
+  keepPassword: vi.fn(),
+  chosenPassword: vi.fn((): { password: string; confirmPassword: string } | null => null),
+};
 
 let fixture: ComponentFixture<NewPasswordComponent>;
 
@@ -72,5 +75,18 @@ describe('NewPasswordComponent', () => {
     finishNavigation(true);
     await Promise.all([first, second]);
     expect(fixture.componentInstance.submitted()).toBe(false);
+  });
+
+  it.each([
+    ['dropped the password (the group was left, as for the PIN lock)', null, ['', '']],
+    ['still holds it (a step back inside the group)', { password: GOOD, confirmPassword: GOOD }, [GOOD, GOOD]],
+  ])('entering again once the flow %s shows the fields as that leaves them', async (_name, kept, values) => {
+    const root = await render();
+    await fill(GOOD, GOOD);
+    flow.chosenPassword.mockReturnValueOnce(kept);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect([nativeField(fixture, 0).value, nativeField(fixture, 1).value]).toEqual(values);
+    expect(errorLines(root)).toEqual([]);
   });
 });

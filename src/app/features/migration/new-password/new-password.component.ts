@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -40,7 +41,7 @@ import { MigrationFlowService, SECURITY_PATH } from '../migration-flow.service';
   templateUrl: './new-password.component.html',
   styleUrl: '../migration.scss',
 })
-export class NewPasswordComponent {
+export class NewPasswordComponent implements ViewWillEnter {
   private readonly navController = inject(NavController);
   private readonly migrationFlow = inject(MigrationFlowService);
 
@@ -69,6 +70,16 @@ export class NewPasswordComponent {
 
   constructor() {
     this.form.controls.password.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.password.set(value));
+  }
+
+  /**
+   * The page stays in the navigation stack while the PIN lock is shown; once the group has been
+   * left, what was typed here is dropped with the password the steps shared.
+   */
+  ionViewWillEnter(): void {
+    if (this.migrationFlow.chosenPassword() === null) {
+      this.form.reset();
+    }
   }
 
   async save(): Promise<void> {

@@ -17,7 +17,7 @@ import { DataSelectComponent } from '../../../shared/components/data-select/data
 import { HeaderComponent } from '../../../shared/components/header/header.component';
 import { TextInputComponent } from '../../../shared/components/text-input/text-input.component';
 import { FieldLengthLimits } from '../../../shared/validators/field-length-limits';
-import { ChosenPassword, MigrationFlowService } from '../migration-flow.service';
+import { MigrationFlowService } from '../migration-flow.service';
 
 export const PASSWORD_CHANGED_TEXT_KEY = 'migration.new password.Your password has been successfully reset.';
 /** Shown untranslated. */
@@ -64,7 +64,6 @@ export class SecurityComponent implements OnInit {
   readonly submitted = signal(false);
   readonly placeholder = QUESTION_PLACEHOLDER;
 
-  private chosen: ChosenPassword | null = null;
   private loading: Subscription | null = null;
   private destroyed = false;
 
@@ -77,7 +76,6 @@ export class SecurityComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.chosen = this.migrationFlow.chosenPassword();
     void this.loadQuestions();
   }
 
@@ -116,7 +114,8 @@ export class SecurityComponent implements OnInit {
       this.form.controls.answer.markAsTouched();
       return;
     }
-    const chosen = this.chosen;
+    // Read from the flow, which drops it when the group is left; this page keeps no copy.
+    const chosen = this.migrationFlow.chosenPassword();
     const { question, answer } = this.form.getRawValue();
     if (this.submitted() || chosen === null || question === null) {
       return;
@@ -141,7 +140,6 @@ export class SecurityComponent implements OnInit {
   }
 
   private async finish(): Promise<void> {
-    this.chosen = null;
     this.migrationFlow.clearPassword();
     // The overlay goes before the modal comes, not over it.
     await this.spinnerService.hideSpinner();
