@@ -38,6 +38,16 @@ async function reportQueries(backend: DemoBackend, path: string): Promise<URLSea
     .map((url) => url.searchParams);
 }
 
+/** Today in the bank's zone, as the bank's date format writes it. */
+function today(): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Berlin',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(Date.now());
+}
+
 async function openReport(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('Reports', { exact: true }).click();
@@ -108,11 +118,23 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await expect(generate).toBeEnabled();
   await expect(screen.getByText('No results available')).toHaveCount(0);
 
-  await page.getByRole('button', { name: /^Start date/ }).click();
-  await expect(page.locator('.report-start-picker')).toBeVisible();
-  await settledShot(page, 'statement-start-picker', page.locator('.report-start-picker'));
-  await page.locator('.report-start-picker').getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('.report-start-picker')).toBeHidden();
+  const startButton = page.getByRole('button', { name: /^Start date/ });
+  const startPicker = page.locator('.report-start-picker');
+  await startButton.click();
+  await expect(startPicker).toBeVisible();
+  await settledShot(page, 'statement-start-picker', startPicker);
+  // A wheel turned and then Cancel: the choice is dropped, so a later Done keeps the day shown.
+  await startPicker.locator('ion-picker-column.month-column').evaluate((column) => {
+    column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
+  });
+  await startPicker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(startPicker).toBeHidden();
+  await expect(startButton).toContainText(today());
+  await startButton.click();
+  await expect(startPicker).toBeVisible();
+  await startPicker.getByRole('button', { name: 'Done' }).click();
+  await expect(startPicker).toBeHidden();
+  await expect(startButton).toContainText(today());
 
   await pickDay(page, 'Start date', '2024-10-28');
   await expect(page.getByRole('button', { name: /^Start date/ })).toContainText('28/10/2024');

@@ -46,6 +46,18 @@ export class ReportDatesComponent {
       });
   }
 
+  /**
+   * The wheels keep a choice left without Done, and a later Done would take it: every other way
+   * out (Cancel, the backdrop, a pause) turns them back to the day the button shows.
+   */
+  protected dropUnconfirmed(event: Event, day: DayText): void {
+    const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
+    const picker = event.target instanceof HTMLElement ? event.target.querySelector('ion-datetime') : null;
+    if (role !== 'datetime-confirm' && picker !== null) {
+      void picker.reset(day);
+    }
+  }
+
   protected pickStart(event: CustomEvent<{ value?: string | string[] | null }>): void {
     const day = pickedDay(event.detail.value);
     if (day !== null) {
