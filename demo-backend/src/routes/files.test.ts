@@ -6,7 +6,6 @@ import { findCustomerByLogin } from '../data/customers';
 import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
 
 const BOUNDARY = '----demo-files-test';
-const MB = 1048576;
 
 interface Part {
   readonly name: string;
@@ -148,22 +147,23 @@ describe('files family', () => {
     expect([response.statusCode, firstErrorCode(response)]).toEqual([status, code]);
   });
 
-  it('enforces the limits: the bank\u2019s 10 MB for own files, 5 MB for transfer attachments', async () => {
-    const big = Buffer.alloc(5 * MB + 1, 1);
-    const attachment = await upload('/files/private/v1/files', [
-      { name: 'file', value: big, filename: 'big.pdf', type: 'application/pdf' },
-      { name: 'entity', value: 'transfer' },
-    ]);
-    expect([attachment.statusCode, firstErrorCode(attachment)]).toEqual([413, 'FILE_SIZE']);
-
-    const ownUrl = `/files/private/v1/files/private/${annaCustomer.uid}`;
-    expect(
-      (await upload(ownUrl, [{ name: 'file', value: big, filename: 'big.pdf', type: 'application/pdf' }])).statusCode,
-    ).toBe(200);
-    const tooBig = await upload(ownUrl, [
-      { name: 'file', value: Buffer.alloc(10 * MB + 1, 1), filename: 'huge.pdf', type: 'application/pdf' },
-    ]);
-    expect([tooBig.statusCode, firstErrorCode(tooBig)]).toEqual([413, 'FILE_SIZE']);
+  // The app rounds the size to two decimals of a megabyte, halves up: 5,248,122 bytes are 5.00 MB.
+  it.each([
+    ['a transfer attachment', 'transfer', 5_248_122, 200],
+    ['a transfer attachment', 'transfer', 5_248_123, 413],
+    ['an own file', 'user', 5_248_123, 200],
+    ['an own file', 'user', 10_491_002, 200],
+    ['an own file', 'user', 10_491_003, 413],
+  ])('takes %s of %i bytes as the app\u2019s limit rule does (%i)', async (_case, entity, bytes, status) => {
+    const file = { name: 'file', value: Buffer.alloc(bytes, 1), filename: 'big.pdf', type: 'application/pdf' };
+    const response =
+      entity === 'transfer'
+        ? await upload('/files/private/v1/files', [file, { name: 'entity', value: 'transfer' }])
+        : await upload(`/files/private/v1/files/private/${annaCustomer.uid}`, [file]);
+    expect(response.statusCode).toBe(status);
+    if (status === 413) {
+      expect(firstErrorCode(response)).toBe('FILE_SIZE');
+    }
   });
 
   it('fails uploads on request in test mode, and the reset brings the seeded files back', async () => {

@@ -43,6 +43,15 @@ export function fileInfo(file: StoredFile) {
   };
 }
 
+/**
+ * The largest upload within a limit, by the app's own rule (the size in megabytes rounded to two
+ * decimals, halves up, must not exceed it), so that a file the app lets through is not refused here.
+ */
+export function largestAcceptedBytes(limitMb: number): number {
+  const hundredths = Math.round(limitMb * 100);
+  return Math.ceil(((hundredths + 1) * BYTES_PER_MB - BYTES_PER_MB / 2) / 100) - 1;
+}
+
 function idOf(text: string): number {
   if (!/^[1-9]\d{0,9}$/.test(text)) {
     throw ApiFailure.of(404, ERROR_CODES.notFound);
@@ -72,7 +81,7 @@ async function readUpload(request: FastifyRequest, limitMb: number): Promise<Upl
   if (!request.isMultipart()) {
     throw new ApiFailure(400, [fieldError(ERROR_CODES.required, 'file')]);
   }
-  const limitBytes = Math.floor(limitMb * BYTES_PER_MB);
+  const limitBytes = largestAcceptedBytes(limitMb);
   let file: Omit<Upload, 'entity'> | undefined;
   let entity: string | undefined;
   try {
@@ -112,7 +121,7 @@ export const filesRoutes: RouteFamily = (app, { state, testMode }) => {
       await store.ready();
     }
   });
-  void app.register(multipart, { limits: { fileSize: userFileLimitMb() * BYTES_PER_MB, files: 1, fields: 4 } });
+  void app.register(multipart, { limits: { fileSize: largestAcceptedBytes(userFileLimitMb()), files: 1, fields: 4 } });
 
   function ownFile(request: FastifyRequest<{ Params: { id: string } }>): StoredFile {
     const { uid } = sessionOf(request);
