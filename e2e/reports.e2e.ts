@@ -156,7 +156,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   // 28 October 2024 in the bank's zone (Europe/Berlin, winter time since the 27th).
   expect(queries[0]?.get('filters[dateFrom]')).toBe('2024-10-27T23:00:00Z');
   expect(queries[0]?.get('filters[accountId]')).toBe('101');
-  expect(queries[0]?.get('filters[dateTo]')).toMatch(/^\d{4}-\d{2}-\d{2}T2[23]:59:59Z$/);
+  expect(queries[0]?.get('filters[dateTo]')).toMatch(/^\d{4}-\d{2}-\d{2}T2[12]:59:59Z$/);
 
   const invoice = rows.filter({ hasText: 'Invoice 2024-117' });
   await invoice.scrollIntoViewIfNeeded();
