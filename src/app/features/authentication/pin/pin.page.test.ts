@@ -18,6 +18,7 @@ import { provideFakePlatform } from '../../../core/platform/testing/provide-fake
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
+import { LockService } from '../../../core/services/lock.service';
 import { TfaService } from '../../../core/services/tfa.service';
 import { TokenService } from '../../../core/services/token.service';
 import { UrlService } from '../../../core/services/url.service';
@@ -642,6 +643,42 @@ describe('PinPage after an unlock', () => {
       expect(notifications.lastFCMNotificationData$.value).toBeNull();
     }
   });
+
+  it.each([
+    // [case, stored push message, new password due, destination]
+    ['the address asked for while locked comes before the way back', null, false, '/messages/message/7?page=2'],
+    ['a tapped message still comes first', tapped('transaction', '1001'), false, '/accounts/account-details/1001'],
+    ['a due new password still comes first', null, true, '/migration/new-password'],
+  ])('unlock: %s, and the lock is open', async (_case, message, newPassword, destination) => {
+    const lock = TestBed.inject(LockService);
+    lock.rememberRequestedUrl('/messages/message/7?page=2');
+    notifications.lastFCMNotificationData$.next(message);
+    auth.newPassword = newPassword;
+    await enter({ pinSet: true, previousUrl: '/transfers/tba' });
+    await press('12345');
+
+    expect(router.url).toBe(destination);
+    expect(lock.isLocked()).toBe(false);
+    // Taken once: the next lock starts without it.
+    expect(lock.unlock()).toBeNull();
+  });
+
+  it.each([
+    [false, '/news'],
+    [true, '/migration/new-password'],
+  ])(
+    'set-up with a new password due %s opens %s, the address asked for while locked second',
+    async (newPassword, destination) => {
+      const lock = TestBed.inject(LockService);
+      lock.rememberRequestedUrl('/news');
+      auth.newPassword = newPassword;
+      await enter({ pinSet: false });
+      await press('1234512345');
+
+      expect(router.url).toBe(destination);
+      expect(lock.isLocked()).toBe(false);
+    },
+  );
 
   it('two-factor set-up required but not done: the notice, then the sign-out with request', async () => {
     tfaAnswer = () => of({ ...TFA_OFF, active: true, activeForRole: true, requiredForRole: true });
