@@ -45,9 +45,17 @@ function accountCard(page: Page, number: string): Locator {
 
 const rows = (page: Page): Locator => page.locator('app-page-accounts-detail app-transaction-item');
 
+/** The rows the account's list holds; only those near the view are drawn. */
+async function listedRows(page: Page): Promise<number> {
+  const height = await page
+    .locator('app-page-accounts-detail cdk-virtual-scroll-viewport')
+    .evaluate((viewport) => viewport.getBoundingClientRect().height);
+  return Math.round(height / 72);
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('app-page-accounts-detail ion-content').evaluate(async (content) => {
-    await (content as HTMLElement & { scrollToBottom(duration?: number): Promise<void> }).scrollToBottom(0);
+  await page.locator('app-page-accounts-detail .scroller').evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
   });
 }
 
@@ -78,21 +86,23 @@ test('an account pages its transactions as it is scrolled, and a transfer opens 
   await signInWithNewPin(page);
   await accountCard(page, 'DE89370400440532013000').click();
   await expect(page).toHaveURL(/\/accounts\/account-details\/101$/);
-  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toBeVisible();
+  await expect.poll(() => listedRows(page)).toBe(20);
   await settledShot(page, 'account-detail', rows(page).first());
   await expectAccessible(page);
 
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(40);
+  await expect.poll(() => listedRows(page)).toBe(40);
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(45);
+  await expect.poll(() => listedRows(page)).toBe(45);
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(45);
+  await expect(page.locator('app-page-accounts-detail ion-spinner')).toHaveCount(0);
+  expect(await listedRows(page)).toBe(45);
   // Each page once, then the stored list without a request.
   expect(await pagesAsked(backend, 101)).toEqual(['1', '2', '3']);
 
+  await page.locator('app-page-accounts-detail .scroller').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
   const transfer = rows(page).filter({ hasText: 'Invoice 2024-117' });
-  await transfer.scrollIntoViewIfNeeded();
   await transfer.click();
   await expect(page).toHaveURL(/\/accounts\/transaction-details\/50003$/);
   const card = page.locator('app-page-transaction-detail');
@@ -122,14 +132,14 @@ test('an account pages its transactions as it is scrolled, and a transfer opens 
   await page.bringToFront();
   await page.locator('app-page-transaction-detail').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/accounts\/account-details\/101$/);
-  await expect(rows(page)).toHaveCount(45);
+  await expect.poll(() => listedRows(page)).toBe(45);
   expect(await pagesAsked(backend, 101)).toEqual(['1', '2', '3']);
 });
 
 test('the details of a wire, a SEPA transfer and a fee show the blocks of their kind', async ({ page }) => {
   await signInWithNewPin(page);
   await accountCard(page, 'DE89370400440532013000').click();
-  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toBeVisible();
 
   const open = async (description: string): Promise<Locator> => {
     await rows(page).filter({ hasText: description }).click();

@@ -79,11 +79,28 @@ function stopRecording() {
   return { longTasks: state.longTasks, frames: state.frames };
 }
 
-const rowCount = () => document.querySelectorAll('app-page-accounts-detail app-transaction-item').length;
+/** The rows the list holds (drawn or not), as the page's scroller tells by its height. */
+const rowCount = () => {
+  const scroller = document.querySelector('app-page-accounts-detail .scroller');
+  const viewport = scroller.querySelector('cdk-virtual-scroll-viewport');
+  return Math.round(viewport.getBoundingClientRect().height / 72);
+};
 
-async function scrollToEnd() {
-  const content = document.querySelector('app-page-accounts-detail ion-content');
-  await content.scrollToBottom(300);
+/** Scrolls as a quick swipe does, 150 px a frame, until the end (or the top) of the list. */
+function swipe(direction) {
+  const scroller = document.querySelector('app-page-accounts-detail .scroller');
+  return new Promise((resolve) => {
+    const step = () => {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + direction * 150;
+      if (scroller.scrollTop === before) {
+        resolve();
+      } else {
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
 }
 
 const percentile = (values, share) => {
@@ -113,7 +130,7 @@ try {
   await typePin(page);
   await page.waitForURL(/\/accounts$/);
   await page.locator('a.item-link', { hasText: ACCOUNT_NUMBER }).click();
-  await page.waitForFunction((count) => document.querySelectorAll('app-transaction-item').length >= count, 20);
+  await page.waitForFunction(() => document.querySelectorAll('app-transaction-item').length >= 10);
   await page.waitForTimeout(500);
 
   const session = await context.newCDPSession(page);
@@ -123,17 +140,22 @@ try {
   let pages = 1;
   let shown = await page.evaluate(rowCount);
   while (shown < ROWS) {
-    await page.evaluate(scrollToEnd);
-    await page.waitForFunction((before) => document.querySelectorAll('app-transaction-item').length > before, shown, {
-      timeout: 30_000,
-    });
+    await page.evaluate(swipe, 1);
+    await page.waitForFunction(
+      (before) =>
+        document.querySelector('app-page-accounts-detail cdk-virtual-scroll-viewport').getBoundingClientRect().height /
+          72 >
+        before + 0.5,
+      shown,
+      { timeout: 30_000 },
+    );
     shown = await page.evaluate(rowCount);
     pages += 1;
   }
   // Settle, then scroll back through the whole list once.
   await page.waitForTimeout(500);
-  await page.evaluate(() => document.querySelector('app-page-accounts-detail ion-content').scrollToTop(1500));
-  await page.waitForTimeout(1800);
+  await page.evaluate(swipe, -1);
+  await page.waitForTimeout(300);
   const { longTasks, frames } = await page.evaluate(stopRecording);
   const seconds = (Date.now() - started) / 1000;
   await session.send('HeapProfiler.collectGarbage');
@@ -142,7 +164,9 @@ try {
 
   const longest = Math.max(0, ...longTasks);
   console.log(`Account of ${shown} transactions, ${pages} pages, 4x CPU throttle, ${seconds.toFixed(1)} s`);
-  console.log(`Longest task: ${ms(longest)} (${longTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms)`);
+  console.log(
+    `Longest task: ${ms(longest)} (${longTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms)`,
+  );
   console.log(
     `Frame times: median ${ms(percentile(frames, 0.5))}, 95th percentile ${ms(percentile(frames, 0.95))}, ` +
       `longest ${ms(Math.max(0, ...frames))} (${frames.length} frames)`,

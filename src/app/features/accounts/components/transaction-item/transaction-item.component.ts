@@ -1,12 +1,40 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, Injectable, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 
 import { CustomCurrencyPipe } from '../../../../shared/pipes/custom-currency.pipe';
 import { CustomizedDatePipe } from '../../../../shared/pipes/customized-date.pipe';
 import { Transaction, TransactionStatus } from '../../models/transaction';
 import { amountSign, statusWordKey } from '../../transaction-display';
+
+/** Every row has this height (px), so that a long list can be drawn virtually. */
+export const TRANSACTION_ROW_HEIGHT = 72;
+
+/**
+ * The rows' date and time texts in the bank's formats and time zone: one date pipe for a whole
+ * list, and each text worked out once, however often a scrolled row is drawn again.
+ */
+@Injectable()
+export class RowDates {
+  private readonly pipe = new CustomizedDatePipe();
+  private readonly texts = new Map<string, string>();
+
+  format(value: string | null | undefined): string {
+    if (!value) {
+      return '';
+    }
+    let text = this.texts.get(value);
+    if (text === undefined) {
+      text = this.pipe.transform(value, 'addTime');
+      this.texts.set(value, text);
+    }
+    return text;
+  }
+}
+
+/** For a list of rows: the dates they share. */
+export const provideRowDates = () => [RowDates];
 
 /** Where a row leads; the reports open the same details. */
 export const TRANSACTION_DETAILS_PATH = '/accounts/transaction-details';
@@ -23,19 +51,19 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
  * One transaction row; a tap anywhere opens its details.
  *
  * A list holds thousands of rows, so a row is kept cheap: its status icon is plain SVG rather than
- * an icon component, and it shares the date pipe of the list around it (`provideRowDates`).
+ * an icon component, and it shares the dates of the list around it (`provideRowDates`).
  */
 @Component({
   selector: 'app-transaction-item',
-  imports: [AsyncPipe, RouterLink, TranslatePipe, CustomCurrencyPipe],
+  imports: [AsyncPipe, CustomCurrencyPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let item = transaction();
-    <a class="transaction-row" [routerLink]="[detailsPath, item.id]">
+    <a class="transaction-row" [attr.href]="href()" (click)="open($event)">
       <span class="first-line">
         <span class="meta">
           @if (date()) {
-            {{ date() }}&nbsp;|&nbsp;{{ 'accounts.ID' | translate }} : {{ item.id }}
+            {{ date() }}&nbsp;|&nbsp;{{ idLabel }} : {{ item.id }}
           }
         </span>
         @switch (statusIcon()) {
@@ -73,17 +101,18 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
   styles: `
     :host {
       display: block;
-      /* Rows off screen cost no layout or paint, so a long list stays fluid. */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 64px;
+      height: 72px;
+      contain: layout paint;
     }
 
     .transaction-row {
       display: flex;
+      box-sizing: border-box;
       flex-direction: column;
+      justify-content: center;
       gap: 4px;
-      min-height: 48px;
-      padding: 10px 0;
+      height: 100%;
+      padding: 8px 0;
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
       color: inherit;
       text-decoration: none;
@@ -130,18 +159,21 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
       color: var(--ion-color-danger, #c5000f);
     }
 
+    .meta,
     .description {
       min-width: 0;
-      overflow-wrap: anywhere;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
 
     .amount {
       flex: none;
-      max-width: 60%;
+      max-width: 65%;
       color: var(--ion-color-success-shade, #1f7a3a);
       font-weight: 600;
       text-align: end;
-      overflow-wrap: anywhere;
+      white-space: nowrap;
     }
 
     .amount.debit {
@@ -151,24 +183,35 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
 })
 export class TransactionItemComponent {
   private readonly translate = inject(TranslateService);
-  /** The list's pipe when the row stands in one, else a pipe of its own. */
-  private readonly datePipe = inject(CustomizedDatePipe, { optional: true }) ?? new CustomizedDatePipe();
+  /** The list's dates when the row stands in one, else dates of its own. */
+  private readonly dates = inject(RowDates, { optional: true }) ?? new RowDates();
 
   readonly transaction = input.required<Transaction>();
   readonly currencyCode = input<string>('');
 
-  protected readonly detailsPath = TRANSACTION_DETAILS_PATH;
-  protected readonly date = computed(() => this.datePipe.transform(this.transaction().statusChangedAt, 'addTime'));
+  private readonly router = inject(Router);
+
+  /** A plain link: a router link per row would watch every navigation, thousands of times over. */
+  protected readonly href = computed(() => `${TRANSACTION_DETAILS_PATH}/${encodeURIComponent(this.transaction().id)}`);
+  protected readonly date = computed(() => this.dates.format(this.transaction().statusChangedAt));
+  /** Read once: a row is drawn again and again as a long list scrolls. */
+  protected readonly idLabel = this.translate.instant('accounts.ID');
   protected readonly statusIcon = computed(() => STATUS_ICONS[this.transaction().status] ?? null);
   protected readonly statusText = computed(() => this.translate.instant(statusWordKey(this.transaction().status)));
   /** Below zero; zero counts as a credit. */
   protected readonly isDebit = computed(() => this.getTransactionAmount() < 0);
+
+  /** A tap anywhere on the row opens the details; a modified click keeps the browser's meaning. */
+  open(event: MouseEvent): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    void this.router.navigate([TRANSACTION_DETAILS_PATH, this.transaction().id]);
+  }
 
   /** The sign of the amount, read exactly from its text. */
   getTransactionAmount(): number {
     return amountSign(this.transaction().amount);
   }
 }
-
-/** For a list of rows: one date pipe (and one read of the bank's formats) for all of them. */
-export const provideRowDates = () => [CustomizedDatePipe];

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, finalize, map, tap } from 'rxjs';
 
 import { PageContent } from '../../../../core/shell/page-content.component';
@@ -29,10 +29,11 @@ interface ShownPages {
 @Component({
   selector: 'app-page-accounts-detail',
   imports: [
+    CdkVirtualScrollableElement,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSkeletonText,
+    IonSpinner,
+    TranslatePipe,
     PageContent,
     HeaderComponent,
     AccountDetailComponent,
@@ -53,6 +54,8 @@ export class AccountDetailsPage implements OnInit, OnDestroy {
   readonly transactions = signal<readonly Transaction[]>([]);
   readonly accountLoading = signal(false);
   readonly firstPageLoading = signal(false);
+  /** A further page is on its way; the end of the list shows a spinner meanwhile. */
+  readonly loadingMore = signal(false);
 
   private owner: PagedCacheOwner | undefined;
   /** The pages this screen shows, to put back when a screen opened over it has used the cache. */
@@ -119,6 +122,10 @@ export class AccountDetailsPage implements OnInit, OnDestroy {
     }
     return this.transactionsService.getTransactions(accountID).pipe(
       tap((transactions) => {
+        // Once every page is stored the cache answers with the same list: nothing to draw again.
+        if (transactions === this.shown?.transactions && transactions.length === this.transactions().length) {
+          return;
+        }
         this.transactions.set([...transactions]);
         const cache = this.transactionsService.accountTransactionsCache;
         if (cache.isParamsTheSame(accountID)) {
@@ -131,10 +138,17 @@ export class AccountDetailsPage implements OnInit, OnDestroy {
     );
   }
 
-  /** The scroll's spinner stops however the page request ends. */
-  loadMore(event: InfiniteScrollCustomEvent): void {
+  /**
+   * The end of the list came near the bottom of the view: one page at a time, and the spinner
+   * stops however the request ends (answer, failure, offline or leaving the screen).
+   */
+  loadMore(): void {
+    if (this.loadingMore() || this.firstPageLoading()) {
+      return;
+    }
+    this.loadingMore.set(true);
     this.loadAccountTransactions()
-      .pipe(finalize(() => void event.target.complete()))
+      .pipe(finalize(() => this.loadingMore.set(false)))
       .subscribe();
   }
 }
