@@ -336,11 +336,14 @@ describe('UserFilesService', () => {
     beforeEach(() => setUp());
 
     it.each([
-      ['android', false],
-      ['ios', true],
-    ] as const)('a saved ".tif" on %s is opened: %s', async (platform, opened) => {
+      ['scan.tif', 'android', false],
+      // Uploads take the extension in any case, so the notice does too.
+      ['scan.TIF', 'android', false],
+      ['scan.Tiff', 'android', false],
+      ['scan.tif', 'ios', true],
+    ] as const)('a saved "%s" on %s is opened: %s', async (filename, platform, opened) => {
       deviceInfo.setPlatform(platform);
-      await service.viewFile({ filename: 'scan.tif', size: 1, loadingProgress: 0, localPath: 'file:///x/scan.tif' });
+      await service.viewFile({ filename, size: 1, loadingProgress: 0, localPath: `file:///x/${filename}` });
       expect(TestBed.inject(FakeFileOpener).opened.length > 0).toBe(opened);
       expect(notifications.openModalError).toHaveBeenCalledTimes(opened ? 0 : 1);
     });

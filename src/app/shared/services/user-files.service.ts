@@ -331,7 +331,7 @@ export class UserFilesService {
   }
 
   isFileUnsupported(file: UserFile): boolean {
-    return this.isAndroid() && /\.tiff?$/.test(file.filename);
+    return this.isAndroid() && /\.tiff?$/i.test(file.filename);
   }
 
   private sourceOf(selection: SourceSelection): UserFileSource | null {
