@@ -28,9 +28,13 @@ function collectKnownSegments(): Set<string> {
     if (typeof entry === 'string' && entry.startsWith('/')) {
       add(entry);
     } else if (typeof entry === 'function') {
-      const filled: unknown = (entry as (...values: string[]) => unknown)(sentinel, sentinel);
-      if (typeof filled === 'string') {
-        add(filled);
+      try {
+        const filled: unknown = (entry as (...values: string[]) => unknown)(sentinel, sentinel);
+        if (typeof filled === 'string') {
+          add(filled);
+        }
+      } catch {
+        // Not a path builder: it adds no words, and its paths are logged as parameters.
       }
     }
   }
