@@ -6,6 +6,7 @@ import { ApiConfig } from '../config/api-config';
 import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
 import { FakeDeviceIntegrity } from '../platform/testing/fake-device-integrity';
 import { BackgroundEventsService } from '../services/background-events.service';
+import { LockService } from '../services/lock.service';
 import { TFA_SETUP_REQUIRED_URL } from './app-checks.service';
 import { PIN_URL, PauseResumeService } from './pause-resume.service';
 import { ShellDoubles, flush, setUpShellDoubles } from './testing/shell-test-doubles';
@@ -51,10 +52,14 @@ describe('PauseResumeService: pause', () => {
     (_case, signedIn, lockOn, navigations) => {
       doubles.session.signedIn = signedIn;
       doubles.session.pinPageEnabled = lockOn;
+      const lock = TestBed.inject(LockService);
+      lock.unlock();
 
       lifecycle.pause();
 
       expect(doubles.navigations).toEqual(navigations);
+      // Only the pause that shows the PIN screen closes the signed-in screens until the unlock.
+      expect(lock.isLocked()).toBe(navigations.length > 0);
       expect(closed).toHaveBeenCalledTimes(1);
       expect(background.pausedAt).toBe(Date.now());
     },
