@@ -137,7 +137,7 @@ try {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(startRecording);
   const started = Date.now();
-  let pages = 1;
+  let swipes = 0;
   let shown = await page.evaluate(rowCount);
   while (shown < ROWS) {
     await page.evaluate(swipe, 1);
@@ -150,7 +150,7 @@ try {
       { timeout: 30_000 },
     );
     shown = await page.evaluate(rowCount);
-    pages += 1;
+    swipes += 1;
   }
   // Settle, then scroll back through the whole list once.
   await page.waitForTimeout(500);
@@ -163,7 +163,10 @@ try {
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   const longest = Math.max(0, ...longTasks);
-  console.log(`Account of ${shown} transactions, ${pages} pages, 4x CPU throttle, ${seconds.toFixed(1)} s`);
+  console.log(
+    `Account of ${shown} transactions in ${Math.ceil(shown / 20)} pages of 20 (${swipes} swipes to the end), ` +
+      `4x CPU throttle, ${seconds.toFixed(1)} s`,
+  );
   console.log(
     `Longest task: ${ms(longest)} (${longTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms)`,
   );
