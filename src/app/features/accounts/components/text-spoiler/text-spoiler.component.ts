@@ -27,6 +27,8 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
     :host {
       display: block;
       min-width: 0;
+      /* A tap target of at least 24 px, however small the text. */
+      min-height: 24px;
       cursor: pointer;
     }
 
