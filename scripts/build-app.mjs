@@ -2,14 +2,25 @@
 // loads one script file (and each screen group one level of files) instead of a cascade.
 //   node scripts/build-app.mjs [configuration] [ng build options...]
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { preloadFirstScreen } from './preload-first-screen.mjs';
+
+const OUTPUT_PATHS = { production: 'dist/zanto-mobile', e2e: 'dist/zanto-mobile-e2e' };
+
 export function buildApp(configuration = 'production', args = [], options = {}) {
-  return spawnSync('npx', ['ng', 'build', '--configuration', configuration, ...args], {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, ...args], {
     stdio: 'inherit',
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
+  const outputIndex = args.indexOf('--output-path');
+  const outputPath = outputIndex >= 0 ? args[outputIndex + 1] : OUTPUT_PATHS[configuration];
+  if (result.status === 0 && outputPath) {
+    preloadFirstScreen(join(outputPath, 'browser'));
+  }
+  return result;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

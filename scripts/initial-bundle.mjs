@@ -10,7 +10,10 @@ export function initialFiles(browserDir, statsFile) {
   const byFile = new Map(Object.keys(outputs).map((path) => [basename(path), path]));
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const initial = new Set();
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => basename(match[1]));
+  // Scripts and stylesheets; modulepreload hints name the first screen's lazy chunks, not the bundle.
+  const pending = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link(?![^>]*modulepreload)[^>]*\shref)="([^"]+\.(?:js|css))"/g),
+  ].map((match) => basename(match[1]));
   while (pending.length > 0) {
     const file = pending.pop();
     if (initial.has(file)) {
