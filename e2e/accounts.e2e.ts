@@ -1,42 +1,20 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { signInWithNewPin } from './flows';
+import { fileDownloads, getQueries, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/shots-accounts';
 const TRANSACTIONS_PATH = '/accounts/private/v1/user/transactions';
-const DOWNLOAD_PATH = '/files/private/v1/storage/bin/';
 
-/** Waits until overlays are gone and `anchor` stands still, then takes the screenshot. */
-async function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
-  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
-  await anchor?.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        const check = (): void => {
-          const now = JSON.stringify(element.getBoundingClientRect());
-          if (now === last) {
-            resolve();
-          } else {
-            last = now;
-            setTimeout(check, 100);
-          }
-        };
-        check();
-      }),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
+  return settledScreenshot(page, `${SHOTS}/${name}.png`, 'ion-loading, ion-toast', anchor);
 }
 
 /** The page numbers of the transaction-list requests of one account, in order. */
 async function pagesAsked(backend: DemoBackend, accountId: number): Promise<string[]> {
-  return (await backend.log())
-    .filter((entry) => entry.method === 'GET')
-    .map((entry) => new URL(entry.path, 'http://demo.test'))
-    .filter((url) => url.pathname === TRANSACTIONS_PATH)
-    .filter((url) => url.searchParams.get('filter[accountId]') === String(accountId))
-    .map((url) => url.searchParams.get('page[number]') ?? '');
+  return (await getQueries(backend, TRANSACTIONS_PATH))
+    .filter((query) => query.get('filter[accountId]') === String(accountId))
+    .map((query) => query.get('page[number]') ?? '');
 }
 
 function accountCard(page: Page, number: string): Locator {
@@ -117,8 +95,7 @@ test('an account pages its transactions as it is scrolled, and a transfer opens 
 
   await document.scrollIntoViewIfNeeded();
   await settledShot(page, 'transaction-document', document);
-  const downloads = async () =>
-    (await backend.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith(DOWNLOAD_PATH)).length;
+  const downloads = () => fileDownloads(backend);
   await document.click();
   await expect.poll(downloads).toBe(1);
   await expect(document).toBeEnabled();

@@ -1,10 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 
-import { DemoBackend, expect, test } from './fixtures';
-import { ANNA_PIN, openMenu, signInWithNewPin, typePin } from './flows';
+import { expect, test } from './fixtures';
+import { ANNA_PIN, fileDownloads, openMenu, settledScreenshot, signInWithNewPin, typePin } from './flows';
 
 const SHOTS = '/tmp/shots-files';
-const DOWNLOAD_PATH = '/files/private/v1/storage/bin/';
 
 async function openFiles(page: Page): Promise<void> {
   await openMenu(page);
@@ -14,25 +13,8 @@ async function openFiles(page: Page): Promise<void> {
 }
 
 /** Overlays slide in and out: a screenshot waits until the sheets and overlays are gone and `anchor` stands still. */
-async function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
-  await expect(page.locator('ion-action-sheet, ion-loading')).toHaveCount(0);
-  await anchor?.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        const check = (): void => {
-          const now = JSON.stringify(element.getBoundingClientRect());
-          if (now === last) {
-            resolve();
-          } else {
-            last = now;
-            setTimeout(check, 100);
-          }
-        };
-        check();
-      }),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
+  return settledScreenshot(page, `${SHOTS}/${name}.png`, 'ion-action-sheet, ion-loading', anchor);
 }
 
 function row(page: Page, name: string) {
@@ -60,10 +42,6 @@ function savedFiles(page: Page): Promise<string[]> {
     await walk(await navigator.storage.getDirectory(), '');
     return names.sort();
   });
-}
-
-async function downloadRequests(backend: DemoBackend): Promise<number> {
-  return (await backend.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith(DOWNLOAD_PATH)).length;
 }
 
 test('a file is uploaded with progress, saved on the device, still saved after a reload, and opened', async ({
@@ -110,7 +88,7 @@ test('a file is uploaded with progress, saved on the device, still saved after a
   if (page.url().endsWith('/accounts')) {
     await openFiles(page);
   }
-  const downloadsBefore = await downloadRequests(backend);
+  const downloadsBefore = await fileDownloads(backend);
   const saved = row(page, 'Receipt April.pdf');
   await expect(icon(page, 'Receipt April.pdf')).toHaveAttribute('alt', 'Open');
 
@@ -119,7 +97,7 @@ test('a file is uploaded with progress, saved on the device, still saved after a
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   await viewer.close();
-  expect(await downloadRequests(backend)).toBe(downloadsBefore);
+  expect(await fileDownloads(backend)).toBe(downloadsBefore);
 });
 
 test('a file stored under a hostile name is saved inside the saved-files folder only', async ({ page, backend }) => {
@@ -129,7 +107,7 @@ test('a file stored under a hostile name is saved inside the saved-files folder 
   await hostile.click();
   await expect(icon(page, '../../evil.pdf')).toHaveAttribute('alt', 'Open');
   expect(await savedFiles(page)).toEqual(['temp/Documents/evil.pdf']);
-  expect(await downloadRequests(backend)).toBe(1);
+  expect(await fileDownloads(backend)).toBe(1);
 });
 
 test('a file above the bank\u2019s limit is refused before any upload', async ({ page, backend }) => {

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { DemoBackend, expect } from './fixtures';
 
 export const ANNA = { user: 'anna.berger', password: 'Anna-Demo-2024!' };
 export const ANNA_PIN = '24680';
@@ -80,4 +80,65 @@ export async function unlockWithPin(page: Page, pin = ANNA_PIN): Promise<void> {
     await typePin(page, pin);
   }
   await expect(page).not.toHaveURL(/\/authentication\/pin$/);
+}
+
+export async function driverReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
+}
+
+/** Moves to a path inside the running app, as a link would, without reloading it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/**
+ * Waits until the `overlays` are gone and `anchor` stands still (checked every `intervalMs`),
+ * then saves the screenshot to `file`.
+ */
+export async function settledScreenshot(
+  page: Page,
+  file: string,
+  overlays: string,
+  anchor?: Locator,
+  intervalMs = 100,
+): Promise<void> {
+  await expect(page.locator(overlays)).toHaveCount(0);
+  await anchor?.evaluate(
+    (element, interval) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const check = (): void => {
+          const now = JSON.stringify(element.getBoundingClientRect());
+          if (now === last) {
+            resolve();
+          } else {
+            last = now;
+            setTimeout(check, interval);
+          }
+        };
+        check();
+      }),
+    intervalMs,
+  );
+  await page.screenshot({ path: file });
+}
+
+/** The query strings of the GET requests sent to one path, in order. */
+export async function getQueries(backend: DemoBackend, path: string): Promise<URLSearchParams[]> {
+  return (await backend.log())
+    .filter((entry) => entry.method === 'GET')
+    .map((entry) => new URL(entry.path, 'http://demo.test'))
+    .filter((url) => url.pathname === path)
+    .map((url) => url.searchParams);
+}
+
+export const FILE_DOWNLOAD_PATH = '/files/private/v1/storage/bin/';
+
+/** How many stored files were fetched. */
+export async function fileDownloads(backend: DemoBackend): Promise<number> {
+  return (await backend.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith(FILE_DOWNLOAD_PATH))
+    .length;
 }

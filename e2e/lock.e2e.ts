@@ -1,21 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { ANNA_PIN, signInWithNewPin, typePin, unlockWithPin } from './flows';
+import { ANNA_PIN, driverReady, openInApp, signInWithNewPin, typePin, unlockWithPin } from './flows';
 
 const SHOTS = '/tmp/shots-lock';
-
-async function driverReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
-}
-
-/** Moves to a path inside the running app, as a link would, without reloading it. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function pause(page: Page): Promise<void> {
   // The loading overlays of the screen before must be gone: the PIN screen is checked by its role.

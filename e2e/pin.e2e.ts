@@ -1,26 +1,11 @@
-import { Page } from '@playwright/test';
-
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { ANNA_PIN, signIn, signInWithNewPin, typePin } from './flows';
+import { ANNA_PIN, driverReady, openInApp, signIn, signInWithNewPin, typePin } from './flows';
 
 const PIN = ANNA_PIN;
 
 const PIN_SIGN_IN = '/users/public/v1/auth/signin-device';
 const DEVICE_REGISTRATION = '/users/private/v1/devices';
 const DEVICE_LOGOUT = '/users/private/v1/auth/logout-device';
-
-async function driverReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
-}
-
-/** Moves to a path inside the running app, as a link would, without reloading it. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 async function requestsTo(backend: DemoBackend, path: string): Promise<number> {
   return (await backend.log()).filter((entry) => entry.method === 'POST' && entry.path === path).length;
@@ -62,6 +47,7 @@ test('sign in, choose a PIN and reach the accounts; the app opened again unlocks
   // The PIN screen of the start-up is entered again at the next lock, with empty dots.
   await driverReady(page);
   await openInApp(page, '/transfers');
+  await expect(page).toHaveURL(/\/transfers$/);
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
   await expect(page.getByRole('status')).toHaveText('0 of 5 digits entered');
   await typePin(page, PIN);
@@ -96,6 +82,7 @@ test('a pause locks a signed-in screen, and the unlock returns to it', async ({ 
   await signInWithNewPin(page);
   await driverReady(page);
   await openInApp(page, '/transfers');
+  await expect(page).toHaveURL(/\/transfers$/);
 
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
   await expect(page).toHaveURL(/\/authentication\/pin$/);
@@ -110,6 +97,7 @@ test('a push message tapped while locked opens its target after the unlock', asy
   await signInWithNewPin(page);
   await driverReady(page);
   await openInApp(page, '/transfers');
+  await expect(page).toHaveURL(/\/transfers$/);
 
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
   await expect(page.getByRole('heading', { name: 'Please enter PIN code' })).toBeVisible();
@@ -128,6 +116,7 @@ test('the biometric check offered after a pause unlocks, and its key prompts aga
   await signInWithNewPin(page);
   await driverReady(page);
   await openInApp(page, '/transfers');
+  await expect(page).toHaveURL(/\/transfers$/);
   await page.evaluate(() => window.__zantoTestDriver?.biometric.setAvailable(true));
 
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());

@@ -1,41 +1,14 @@
 import { Locator, Page } from '@playwright/test';
 
-import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { openMenu, signInWithNewPin } from './flows';
+import { expect, expectAccessible, test } from './fixtures';
+import { getQueries, openMenu, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/shots-reports';
 const SAS_REPORT = '/reports/private/v1/account';
 const AAT_REPORT = '/reports/private/v1/transaction';
 
-/** Waits until overlays are gone and `anchor` stands still, then takes the screenshot. */
-async function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
-  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
-  await anchor?.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        const check = (): void => {
-          const now = JSON.stringify(element.getBoundingClientRect());
-          if (now === last) {
-            resolve();
-          } else {
-            last = now;
-            setTimeout(check, 150);
-          }
-        };
-        check();
-      }),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The report queries sent to one path, in order. */
-async function reportQueries(backend: DemoBackend, path: string): Promise<URLSearchParams[]> {
-  return (await backend.log())
-    .filter((entry) => entry.method === 'GET')
-    .map((entry) => new URL(entry.path, 'http://demo.test'))
-    .filter((url) => url.pathname === path)
-    .map((url) => url.searchParams);
+function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> {
+  return settledScreenshot(page, `${SHOTS}/${name}.png`, 'ion-loading, ion-toast', anchor, 150);
 }
 
 /** Today in the bank's zone, as the bank's date format writes it. */
@@ -151,7 +124,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await scrollToEnd(page, 'app-specific-account-statement');
   await expect(rows).toHaveCount(28);
 
-  const queries = await reportQueries(backend, SAS_REPORT);
+  const queries = await getQueries(backend, SAS_REPORT);
   expect(queries.map((query) => query.get('page[number]'))).toEqual(['1', '2', '3']);
   // 28 October 2024 in the bank's zone (Europe/Berlin, winter time since the 27th).
   expect(queries[0]?.get('filters[dateFrom]')).toBe('2024-10-27T23:00:00Z');
@@ -169,7 +142,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/accounts\/reports\/specific-account-statement$/);
   await expect(rows).toHaveCount(28);
-  expect(await reportQueries(backend, SAS_REPORT)).toHaveLength(3);
+  expect(await getQueries(backend, SAS_REPORT)).toHaveLength(3);
 
   // Another account clears the rows at once; its report starts again at page 1.
   await screen.locator('.select-field').click();
@@ -177,7 +150,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await expect(rows).toHaveCount(0);
   await generate.click();
   await expect(screen.getByText('No results available')).toBeVisible();
-  const last = (await reportQueries(backend, SAS_REPORT)).at(-1);
+  const last = (await getQueries(backend, SAS_REPORT)).at(-1);
   expect(last?.get('page[number]')).toBe('1');
   await settledShot(page, 'statement-empty', screen.getByText('No results available'));
 });
@@ -203,7 +176,7 @@ test('all accounts: an empty day, then a span with the rows of its days only', a
   await settledShot(page, 'all-accounts-transactions', rows.first());
   await expectAccessible(page);
 
-  const queries = await reportQueries(backend, AAT_REPORT);
+  const queries = await getQueries(backend, AAT_REPORT);
   expect(queries.at(-1)?.get('filters[dateFrom]')).toBe('2024-11-13T23:00:00Z');
   expect(queries.at(-1)?.get('filters[dateTo]')).toBe('2025-01-10T22:59:59Z');
   expect(queries.at(-1)?.has('filters[accountId]')).toBe(false);
