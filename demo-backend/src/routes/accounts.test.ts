@@ -4,9 +4,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountStore } from '../account-store';
 import { ANNA_ACCOUNT_IDS, ANNA_UID } from '../data/accounts';
 import { CARD_TYPE_ICON_IDS } from '../data/cards';
-import { findCustomerByLogin } from '../data/customers';
 import { originHeaders } from '../security/origin-check';
-import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
+import {
+  authHeaders,
+  firstErrorCode,
+  resetDemo,
+  signInAs,
+  startTestServer,
+  type Credentials,
+} from '../testing/demo-client';
 
 const ACCOUNTS = '/accounts/private/v1/accounts';
 const CARDS = '/accounts/private/v1/own-cards?include=cardType&include=cardType.format&filter[status]=active';
@@ -23,14 +29,6 @@ interface AccountBody {
   user?: { firstName: string };
 }
 
-function customer(login: string) {
-  const found = findCustomerByLogin(login);
-  if (!found) {
-    throw new Error(`No demo customer ${login}`);
-  }
-  return found;
-}
-
 describe('accounts family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
@@ -41,11 +39,9 @@ describe('accounts family', () => {
   });
   afterAll(() => app.close());
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-    const annaCustomer = customer('anna.berger');
-    const lenaCustomer = customer('lena.weiss');
-    anna = await signIn(app, annaCustomer.email, annaCustomer.password);
-    lena = await signIn(app, lenaCustomer.email, lenaCustomer.password);
+    await resetDemo(app);
+    anna = await signInAs(app, 'anna.berger');
+    lena = await signInAs(app, 'lena.weiss');
   });
 
   const get = (url: string, who: Credentials) => app.inject({ url: encodeURI(url), headers: authHeaders(who) });

@@ -2,8 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { findCustomerByLogin } from '../data/customers';
-import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
+import {
+  authHeaders,
+  demoCustomer,
+  firstErrorCode,
+  resetDemo,
+  signIn,
+  startTestServer,
+  type Credentials,
+} from '../testing/demo-client';
 
 const BOUNDARY = '----demo-files-test';
 
@@ -25,16 +32,8 @@ function multipartBody(parts: readonly Part[]): Buffer {
   return Buffer.concat(chunks);
 }
 
-function customer(login: string) {
-  const found = findCustomerByLogin(login);
-  if (!found) {
-    throw new Error(`No demo customer ${login}`);
-  }
-  return found;
-}
-
-const annaCustomer = customer('anna.berger');
-const tomCustomer = customer('tom.kraus');
+const annaCustomer = demoCustomer('anna.berger');
+const tomCustomer = demoCustomer('tom.kraus');
 
 interface FileInfo {
   id: number;
@@ -53,7 +52,7 @@ describe('files family', () => {
   });
   afterAll(() => app.close());
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await resetDemo(app);
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
   });
 
@@ -172,7 +171,7 @@ describe('files family', () => {
       { name: 'file', value: 'x', filename: 'a.txt', type: 'text/plain' },
     ]);
     expect([failed.statusCode, firstErrorCode(failed)]).toEqual([503, 'FILE_STORAGE_UNAVAILABLE']);
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await resetDemo(app);
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
     expect((await listOf(annaCustomer.uid)).items).toHaveLength(3);
   });

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { findCustomerByLogin } from '../data/customers';
 import { originHeaders } from '../security/origin-check';
-import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
+import {
+  authHeaders,
+  demoCustomer,
+  firstErrorCode,
+  resetDemo,
+  signIn,
+  startTestServer,
+  type Credentials,
+} from '../testing/demo-client';
 
 const THREADS = '/messages/private/v1/messages';
 const UNREAD = '/messages/private/v1/count/messages/unread';
@@ -17,17 +24,9 @@ interface ThreadBody {
   messages: { body: string; senderId: string; sender: { user: { username: string } } | null }[];
 }
 
-function customer(login: string) {
-  const found = findCustomerByLogin(login);
-  if (!found) {
-    throw new Error(`No demo customer ${login}`);
-  }
-  return found;
-}
-
-const annaCustomer = customer('anna.berger');
+const annaCustomer = demoCustomer('anna.berger');
 const BANK_ADMIN_ID = 'a0a80101-0000-4000-8000-00000000a001';
-const lenaCustomer = customer('lena.weiss');
+const lenaCustomer = demoCustomer('lena.weiss');
 
 describe('messages family', () => {
   let app: FastifyInstance;
@@ -39,7 +38,7 @@ describe('messages family', () => {
   });
   afterAll(() => app.close());
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await resetDemo(app);
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
     lena = await signIn(app, lenaCustomer.email, lenaCustomer.password);
   });
@@ -197,7 +196,7 @@ describe('messages family', () => {
   it('brings the seeded threads back on reset', async () => {
     await post(THREADS, anna, { subject: 'Extra', body: 'Text' });
     await get(`${THREADS}/1001`, anna);
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await resetDemo(app);
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
     expect((await threadsOf(`${THREADS}?page[size]=100`, anna)).data).toHaveLength(16);
     expect(await unread(anna)).toBe(2);

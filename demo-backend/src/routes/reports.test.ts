@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ANNA_ACCOUNT_IDS } from '../data/accounts';
-import { findCustomerByLogin } from '../data/customers';
 import { SPECIAL_TRANSACTION_IDS } from '../data/transactions';
 import { TransactionStore } from '../transaction-store';
-import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
+import {
+  authHeaders,
+  firstErrorCode,
+  resetDemo,
+  signInAs,
+  startTestServer,
+  type Credentials,
+} from '../testing/demo-client';
 
 const SAS = '/reports/private/v1/account';
 const AAT = '/reports/private/v1/transaction';
@@ -22,14 +28,6 @@ interface Page {
   links: { last: string };
 }
 
-function customer(login: string) {
-  const found = findCustomerByLogin(login);
-  if (!found) {
-    throw new Error(`No demo customer ${login}`);
-  }
-  return found;
-}
-
 const lastPageOf = (page: Page): string | null =>
   new URL(page.links.last, 'http://demo.test').searchParams.get('page[number]');
 
@@ -44,11 +42,9 @@ describe('reports family', () => {
   });
   afterAll(() => app.close());
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-    const annaCustomer = customer('anna.berger');
-    const lenaCustomer = customer('lena.weiss');
-    anna = await signIn(app, annaCustomer.email, annaCustomer.password);
-    lena = await signIn(app, lenaCustomer.email, lenaCustomer.password);
+    await resetDemo(app);
+    anna = await signInAs(app, 'anna.berger');
+    lena = await signInAs(app, 'lena.weiss');
   });
 
   const get = (path: string, query: Record<string, string>, who = anna) =>

@@ -2,22 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ANNA_ACCOUNT_IDS } from '../data/accounts';
-import { findCustomerByLogin } from '../data/customers';
 import { DEFAULT_DEMO_TRANSFER_TAN } from '../data/transfer-prices';
-import { authHeaders, firstErrorCode, signIn, startTestServer, type Credentials } from '../testing/demo-client';
+import {
+  authHeaders,
+  firstErrorCode,
+  resetDemo,
+  signInAs,
+  startTestServer,
+  type Credentials,
+} from '../testing/demo-client';
 
 const PREVIEW = '/accounts/private/v1/tba-requests/preview';
 const REQUEST = '/accounts/private/v1/tba-requests';
 const ACCOUNT = (id: number) => `/accounts/private/v1/accounts/${id}`;
 const { main, savings, usd, jpy, blocked } = ANNA_ACCOUNT_IDS;
-
-function credentialsOf(login: string) {
-  const customer = findCustomerByLogin(login);
-  if (!customer) {
-    throw new Error(`No demo customer ${login}`);
-  }
-  return customer;
-}
 
 describe('transfers family: between own accounts', () => {
   let app: FastifyInstance;
@@ -28,9 +26,8 @@ describe('transfers family: between own accounts', () => {
   });
   afterAll(() => app.close());
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-    const customer = credentialsOf('anna.berger');
-    anna = await signIn(app, customer.email, customer.password);
+    await resetDemo(app);
+    anna = await signInAs(app, 'anna.berger');
   });
 
   const post = (url: string, payload: unknown, tan?: string, who = anna) =>

@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
+import { findCustomerByLogin, type DemoCustomer } from '../data/customers';
 import { originHeaders } from '../security/origin-check';
 import { createDemoServer, type DemoServerOptions } from '../server';
 
@@ -54,6 +55,25 @@ export function signInRequest(app: FastifyInstance, email: string, password: str
 
 export async function signIn(app: FastifyInstance, email: string, password: string): Promise<Credentials> {
   return credentialsOf(await signInRequest(app, email, password));
+}
+
+export function demoCustomer(login: string): DemoCustomer {
+  const found = findCustomerByLogin(login);
+  if (!found) {
+    throw new Error(`No demo customer ${login}`);
+  }
+  return found;
+}
+
+/** Signs a demo customer in with the seeded password. */
+export async function signInAs(app: FastifyInstance, login: string): Promise<Credentials> {
+  const customer = demoCustomer(login);
+  return signIn(app, customer.email, customer.password);
+}
+
+/** Puts the demo data back to its seed. */
+export async function resetDemo(app: FastifyInstance): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
 }
 
 /** The first error code of a failure body. */
