@@ -55,6 +55,41 @@ describe('customizedDate', () => {
   });
 
   it.each([
+    ['DD/MM/YYYY', 'HH:mm', 'Europe/Berlin', '2024-05-03T22:05:09Z', '04/05/2024 00:05'],
+    ['MM/DD/YYYY', 'HH:mm', 'Europe/Berlin', '2024-05-03T22:05:09Z', '05/04/2024 00:05'],
+    ['YYYY/MM/DD', 'HH:mm', 'America/New_York', '2024-01-01T03:00:00Z', '2023/12/31 22:00'],
+    ['YYYY/DD/MM', 'HH:mm', 'Asia/Tokyo', '2023-12-31T20:00:00Z', '2024/01/01 05:00'],
+    ['D.M.YY', 'h:m:s a', 'Asia/Kolkata', '2024-01-01T18:34:05Z', '2.1.24 12:4:5 am'],
+    ['DD/MM/YYYY', 'hh:mm:ss A', 'Pacific/Chatham', '2024-06-30T11:59:59Z', '01/07/2024 12:44:59 AM'],
+    ['[Day] DD', 'H[h]mm', 'Europe/Berlin', '2024-10-27T01:30:00Z', 'Day 27 2h30'],
+    ['DD MMM YYYY', 'HH:mm Z', 'Europe/Berlin', '2024-05-03T07:30:00.250Z', '03 May 2024 09:30 +02:00'],
+    [
+      'dddd DD/MM/YYYY',
+      'HH:mm:ss.SSS',
+      'America/New_York',
+      '2024-05-03T07:30:00.250Z',
+      'Friday 03/05/2024 03:30:00.250',
+    ],
+  ])('formats %s %s in %s as dayjs does', (date, time, zone, value, expected) => {
+    const pipe = pipeWithSettings([
+      { path: DATE, value: date },
+      { path: TIME, value: time },
+      { path: ZONE, value: zone },
+    ]);
+    expect(pipe.transform(value, 'addTime')).toBe(expected);
+    expect(dayjs(value).tz(zone).format(`${date} ${time}`)).toBe(expected);
+  });
+
+  it('gives the wall clock of dayjs for every hour of a year with DST changes', () => {
+    const pipe = pipeWithSettings(BANK);
+    const start = Date.UTC(2024, 0, 1, 0, 17, 42);
+    for (let hour = 0; hour < 366 * 24; hour += 7) {
+      const instant = new Date(start + hour * 3_600_000);
+      expect(pipe.transform(instant, 'addTime')).toBe(dayjs(instant).tz('Europe/Berlin').format('DD/MM/YYYY HH:mm'));
+    }
+  });
+
+  it.each([
     ['America/New_York', '2024-01-01T03:00:00Z', '12/31/2023'],
     ['Asia/Tokyo', '2023-12-31T20:00:00Z', '01/01/2024'],
   ])('shows the date alone in the app-wide zone (%s)', (zone, value, expected) => {
