@@ -1,30 +1,12 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  booleanAttribute,
-  computed,
-  forwardRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, forwardRef, input } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DEFAULT_DECIMAL_PLACES } from '../../../../core/config/amount-constants';
-import { ControlStateTracker } from '../../../../shared/components/control-state/control-state';
 import { ErrorComponent } from '../../../../shared/components/error/error.component';
+import { FieldMessage, TransferFieldBase } from '../transfer-field-base';
 import { amountPlaceholder, maxAmountFormatText, minimumAmountText } from './amount-format';
 import { CurrencyMaskDirective } from './currency-mask.directive';
-
-interface AmountMessage {
-  readonly key?: string;
-  readonly text?: string;
-  readonly params?: Record<string, unknown>;
-}
 
 let nextId = 0;
 
@@ -41,27 +23,12 @@ function requiredLength(error: unknown): unknown {
   templateUrl: './amount-input.component.html',
   styleUrl: './amount-input.component.scss',
 })
-export class AmountInputComponent implements ControlValueAccessor, AfterViewInit {
+export class AmountInputComponent extends TransferFieldBase {
   readonly apiError = input('');
-  readonly fieldName = input('');
   readonly currency = input<string | null | undefined>('');
-  readonly labelEnabled = input(false, { transform: booleanAttribute });
   readonly readonly = input(false, { transform: booleanAttribute });
   readonly precision = input<number | null | undefined>(DEFAULT_DECIMAL_PLACES);
 
-  readonly value = signal('');
-
-  protected readonly id = nextId++;
-  protected readonly inputId = `app-amount-input-${this.id}`;
-  protected readonly messagesId = `app-amount-input-messages-${this.id}`;
-
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly tracker = new ControlStateTracker();
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  protected readonly state = this.tracker.state;
   protected readonly placeholder = computed(() => amountPlaceholder(this.precision()));
   /** Longer codes push the text further right. */
   protected readonly currencyWidth = computed(() => {
@@ -74,12 +41,12 @@ export class AmountInputComponent implements ControlValueAccessor, AfterViewInit
     return (touched && invalid) || Boolean(errors?.['apiError']) || Boolean(errors?.['maxAmount']);
   });
 
-  protected readonly messages = computed((): AmountMessage[] => {
+  protected readonly messages = computed((): FieldMessage[] => {
     const { errors, touched } = this.state();
     if (errors === null) {
       return [];
     }
-    const lines: AmountMessage[] = [];
+    const lines: FieldMessage[] = [];
     if (touched && errors['required']) {
       lines.push({ key: 'errors.required' });
     }
@@ -109,34 +76,7 @@ export class AmountInputComponent implements ControlValueAccessor, AfterViewInit
     return lines;
   });
 
-  ngAfterViewInit(): void {
-    const ngControl = this.injector.get(NgControl, null, { self: true, optional: true });
-    this.tracker.attach(ngControl?.control ?? null, this.destroyRef);
-  }
-
-  /** A value from the form is shown as it is and reported back unchanged. */
-  writeValue(value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.value.set(text);
-    if (value !== null && value !== undefined) {
-      this.onChange(text);
-    }
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  protected onAmountChange(text: string): void {
-    this.value.set(text);
-    this.onChange(text);
-  }
-
-  protected onBlur(): void {
-    this.onTouched();
+  constructor() {
+    super('app-amount-input', nextId++);
   }
 }

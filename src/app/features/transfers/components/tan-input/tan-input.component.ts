@@ -1,9 +1,6 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  Injector,
   OnInit,
   booleanAttribute,
   computed,
@@ -13,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, finalize, switchMap, take } from 'rxjs';
 
@@ -21,17 +18,11 @@ import { TAN_LENGTH } from '../../../../core/config/amount-constants';
 import { instantText } from '../../../../core/modals/instant-text';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { AppButton } from '../../../../core/shell/app-button.component';
-import { ControlStateTracker } from '../../../../shared/components/control-state/control-state';
 import { ErrorComponent } from '../../../../shared/components/error/error.component';
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransfersService } from '../../services/transfers.service';
+import { FieldMessage, TransferFieldBase } from '../transfer-field-base';
 import { TanPatternDirective } from './tan-pattern.directive';
-
-interface TanMessage {
-  readonly key?: string;
-  readonly text?: string;
-  readonly params?: Record<string, unknown>;
-}
 
 let nextId = 0;
 
@@ -51,9 +42,7 @@ function lengthOf(error: unknown): unknown {
   templateUrl: './tan-input.component.html',
   styleUrl: './tan-input.component.scss',
 })
-export class TanInputComponent implements ControlValueAccessor, OnInit, AfterViewInit {
-  readonly fieldName = input('');
-  readonly labelEnabled = input(false, { transform: booleanAttribute });
+export class TanInputComponent extends TransferFieldBase implements OnInit {
   readonly placeholder = input('');
   /** Disables the SMS button only; the password can still be typed. */
   readonly disabled = input(true, { transform: booleanAttribute });
@@ -61,26 +50,15 @@ export class TanInputComponent implements ControlValueAccessor, OnInit, AfterVie
   /** When given, the SMS goes out once this stream has yielded. */
   readonly getOWTRate = input<(() => Observable<unknown>) | undefined>(undefined);
 
-  readonly value = signal('');
   readonly isRequestTANAvailable = signal(false);
   readonly isTANRequested = signal(false);
   readonly smsPhoneNumber = signal('');
   /** From the first tap until the answer: one SMS request at a time. */
   readonly requesting = signal(false);
 
-  protected readonly inputId = `app-tan-input-${nextId}`;
-  protected readonly messagesId = `app-tan-input-messages-${nextId++}`;
-
   private readonly transfersService = inject(TransfersService);
   private readonly spinner = inject(SpinnerService);
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly tracker = new ControlStateTracker();
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  protected readonly state = this.tracker.state;
   protected readonly shownPlaceholder = computed(() => this.placeholder() || this.fieldName());
 
   protected readonly errorBorder = computed(() => {
@@ -88,12 +66,12 @@ export class TanInputComponent implements ControlValueAccessor, OnInit, AfterVie
     return (touched && invalid) || Boolean(errors?.['apiError']);
   });
 
-  protected readonly messages = computed((): TanMessage[] => {
+  protected readonly messages = computed((): FieldMessage[] => {
     const { errors, touched } = this.state();
     if (errors === null) {
       return [];
     }
-    const lines: TanMessage[] = [];
+    const lines: FieldMessage[] = [];
     if (touched && errors['required']) {
       lines.push({ key: 'errors.required' });
     }
@@ -110,6 +88,10 @@ export class TanInputComponent implements ControlValueAccessor, OnInit, AfterVie
     return lines;
   });
 
+  constructor() {
+    super('app-tan-input', nextId++);
+  }
+
   /** Read on every redraw, so a change of language shows at once. */
   buttonText(): string {
     return instantText(
@@ -120,11 +102,6 @@ export class TanInputComponent implements ControlValueAccessor, OnInit, AfterVie
 
   ngOnInit(): void {
     this.checkRequestAvailability();
-  }
-
-  ngAfterViewInit(): void {
-    const ngControl = this.injector.get(NgControl, null, { self: true, optional: true });
-    this.tracker.attach(ngControl?.control ?? null, this.destroyRef);
   }
 
   checkRequestAvailability(): void {
@@ -167,30 +144,5 @@ export class TanInputComponent implements ControlValueAccessor, OnInit, AfterVie
         },
         error: () => undefined,
       });
-  }
-
-  writeValue(value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.value.set(text);
-    if (value !== null && value !== undefined) {
-      this.onChange(text);
-    }
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  protected onTanChange(text: string): void {
-    this.value.set(text);
-    this.onChange(text);
-  }
-
-  protected onBlur(): void {
-    this.onTouched();
   }
 }
