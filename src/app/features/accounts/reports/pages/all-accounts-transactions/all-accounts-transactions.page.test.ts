@@ -8,26 +8,10 @@ import { settle } from '../../../../../shared/testing/form-field-queries';
 import { Transaction } from '../../../models/transaction';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
 import { ReportsProvider } from '../../services/reports.provider';
+import { stubDayPickerDom } from '../report-page-testing';
 import { AllAccountsTransactionsPage } from './all-accounts-transactions.page';
 
-Element.prototype.scrollTo ??= function scrollTo(): void {
-  return undefined;
-};
-// The day pickers watch their visibility, which the test document cannot tell.
-globalThis.IntersectionObserver ??= class {
-  observe(): void {
-    return undefined;
-  }
-  unobserve(): void {
-    return undefined;
-  }
-  disconnect(): void {
-    return undefined;
-  }
-  takeRecords(): [] {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+stubDayPickerDom();
 
 const BASE = 'https://api.test';
 

@@ -14,26 +14,10 @@ import { Transaction } from '../../../models/transaction';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
 import { ReportDatesComponent } from '../../components/report-dates/report-dates.component';
 import { ReportsProvider } from '../../services/reports.provider';
+import { stubDayPickerDom } from '../report-page-testing';
 import { SpecificAccountStatementPage } from './specific-account-statement.page';
 
-Element.prototype.scrollTo ??= function scrollTo(): void {
-  return undefined;
-};
-// The day pickers watch their visibility, which the test document cannot tell.
-globalThis.IntersectionObserver ??= class {
-  observe(): void {
-    return undefined;
-  }
-  unobserve(): void {
-    return undefined;
-  }
-  disconnect(): void {
-    return undefined;
-  }
-  takeRecords(): [] {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+stubDayPickerDom();
 
 const BASE = 'https://api.test';
 // 28 December 2026, 10:00 in Berlin.

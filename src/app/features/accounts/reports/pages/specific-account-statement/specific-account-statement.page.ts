@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -6,9 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 
-import { getAppTimeZone } from '../../../../../core/services/app-time-zone';
 import { AppButton } from '../../../../../core/shell/app-button.component';
 import { PageContent } from '../../../../../core/shell/page-content.component';
 import { AccountSelectComponent } from '../../../../../shared/components/account-select/account-select.component';
@@ -16,10 +15,9 @@ import { HeaderComponent } from '../../../../../shared/components/header/header.
 import { Account } from '../../../../../shared/models/account';
 import { AccountsProvider } from '../../../../../shared/services/accounts.provider';
 import { AccountDetailComponent } from '../../../components/account-detail/account-detail.component';
-import { Transaction } from '../../../models/transaction';
 import { ReportDatesComponent } from '../../components/report-dates/report-dates.component';
-import { DayText, dayIn } from '../../day-span';
-import { ReportCacheKey, ReportsProvider } from '../../services/reports.provider';
+import { ReportCacheKey } from '../../services/reports.provider';
+import { ReportPageBase } from '../report-page-base';
 
 /** One account's transactions over a span of days, ten more at each Generate or scroll. */
 @Component({
@@ -41,37 +39,23 @@ import { ReportCacheKey, ReportsProvider } from '../../services/reports.provider
   templateUrl: './specific-account-statement.page.html',
   styleUrl: '../report-page.scss',
 })
-export class SpecificAccountStatementPage implements OnDestroy {
-  private readonly reportsProvider = inject(ReportsProvider);
+export class SpecificAccountStatementPage extends ReportPageBase {
   private readonly accountsProvider = inject(AccountsProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly currentDate: DayText = dayIn(getAppTimeZone(), Date.now());
-  readonly startDate = signal<DayText>(this.currentDate);
-  readonly endDate = signal<DayText>(this.currentDate);
-  readonly minDate = signal<DayText>(this.currentDate);
-  readonly maxDate = signal<DayText>(this.currentDate);
-  /** Null until the first answer of the chosen account's report. */
-  readonly transactions = signal<readonly Transaction[] | null>(null);
   readonly accounts = signal<readonly Account[]>([]);
   readonly selectedAccount = signal<Account | null>(null);
 
   readonly reportForm = this.createForm();
   private readonly formValid = signal(false);
-  /** The pickers keep the end on or after the start; this guards what reaches the report. */
-  readonly spanValid = computed(() => this.startDate() <= this.endDate());
   readonly canGenerate = computed(() => this.formValid() && this.spanValid());
 
-  private report: Subscription | undefined;
+  protected readonly cacheKey = ReportCacheKey.SAS;
 
   constructor() {
+    super();
     this.subscribeOnFormChanges();
     this.setAccounts();
-  }
-
-  ngOnDestroy(): void {
-    this.report?.unsubscribe();
-    this.reportsProvider.leaveReportPage(ReportCacheKey.SAS);
   }
 
   createForm(): FormGroup<{ selectedAccountID: FormControl<number | null> }> {
@@ -86,8 +70,7 @@ export class SpecificAccountStatementPage implements OnDestroy {
     this.reportForm.controls.selectedAccountID.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => {
-        this.report?.unsubscribe();
-        this.report = undefined;
+        this.dropReport();
         this.selectedAccount.set(this.accounts().find((account) => account.id === id) ?? null);
         this.transactions.set(null);
       });
@@ -114,38 +97,19 @@ export class SpecificAccountStatementPage implements OnDestroy {
       done?.();
       return;
     }
-    // The new request first: with the same inputs it shares the page already on its way.
-    const next = this.reportsProvider
-      .getSASReport(accountID, this.startDate(), this.endDate())
-      .pipe(finalize(() => done?.()))
-      .subscribe({
-        next: (transactions) => this.transactions.set(transactions),
-        // Reported by the request pipeline; the rows on screen stay.
-        error: () => undefined,
-      });
-    this.report?.unsubscribe();
-    this.report = next;
+    this.replaceReport(
+      this.reportsProvider
+        .getSASReport(accountID, this.startDate(), this.endDate())
+        .pipe(finalize(() => done?.()))
+        .subscribe({
+          next: (transactions) => this.transactions.set(transactions),
+          // Reported by the request pipeline; the rows on screen stay.
+          error: () => undefined,
+        }),
+    );
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {
     this.getSASReport(() => void event.target.complete());
-  }
-
-  setStartDate(day: DayText): void {
-    this.startDate.set(day);
-    this.setMinDate(day);
-  }
-
-  setEndDate(day: DayText): void {
-    this.endDate.set(day);
-    this.setMaxDate(day);
-  }
-
-  setMinDate(day: DayText): void {
-    this.minDate.set(day);
-  }
-
-  setMaxDate(day: DayText): void {
-    this.maxDate.set(day);
   }
 }
