@@ -10,15 +10,13 @@ import { CustomizationService } from '../../../core/services/customization.servi
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { settle } from '../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
+import { recordingSpinner } from '../../../shared/testing/recording-spinner';
 import { SecurityTipsPage } from './security-tips.page';
 
 let tips: Subject<SecurityTips | null>;
 let calls: string[];
 const customization = { getSecurityTips: vi.fn((): Observable<SecurityTips | null> => tips) };
-const spinner = {
-  showSpinner: vi.fn(() => (calls.push('show'), Promise.resolve())),
-  hideSpinner: vi.fn(() => (calls.push('hide'), Promise.resolve())),
-};
+const spinner = recordingSpinner(() => calls);
 const nav = { navigateBack: vi.fn(() => Promise.resolve(true)) };
 
 let fixture: ComponentFixture<SecurityTipsPage>;

@@ -16,6 +16,7 @@ import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { errorLines, settle } from '../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
+import { recordingSpinner } from '../../../shared/testing/recording-spinner';
 import { SignUpComponent } from './sign-up.component';
 
 const TABLE = {
@@ -63,10 +64,7 @@ const customization = {
   ),
   getOTPModuleStatus: vi.fn(() => of(false)),
 };
-const spinner = {
-  showSpinner: vi.fn(() => (calls.push('show'), Promise.resolve())),
-  hideSpinner: vi.fn(() => (calls.push('hide'), Promise.resolve())),
-};
+const spinner = recordingSpinner(() => calls);
 const notifications = { openModalSuccess: vi.fn(() => Promise.resolve(true)) };
 const tokens = { clearTmpAuth: vi.fn(() => calls.push('clearTmpAuth')) };
 

@@ -10,6 +10,7 @@ import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { errorLines, nativeField, settle, typeInto } from '../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
+import { recordingSpinner } from '../../../shared/testing/recording-spinner';
 import { MigrationFlowService } from '../migration-flow.service';
 import { SecurityComponent } from './security.component';
 
@@ -38,10 +39,7 @@ const auth = {
   updatePasswordAndSecurityAnswer: vi.fn((): Observable<unknown> => save),
 };
 const token = { getUserUID: () => 'uid-4' };
-const spinner = {
-  showSpinner: vi.fn(() => (calls.push('show'), Promise.resolve())),
-  hideSpinner: vi.fn(() => (calls.push('hide'), Promise.resolve())),
-};
+const spinner = recordingSpinner(() => calls);
 const notifications = {
   openModalSuccess: vi.fn(
     (message: string) =>

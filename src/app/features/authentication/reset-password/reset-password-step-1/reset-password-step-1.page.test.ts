@@ -13,6 +13,7 @@ import { SpinnerService } from '../../../../core/services/spinner.service';
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { nativeField, settle, typeInto } from '../../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../../shared/testing/provide-ui-kit-testing';
+import { recordingSpinner } from '../../../../shared/testing/recording-spinner';
 import { ResetPasswordStep1Page } from './reset-password-step-1.page';
 
 const TABLE = {
@@ -28,10 +29,7 @@ let calls: string[];
 let closeSuccess: () => void;
 const auth = { forgotPassword: vi.fn((): Observable<PasswordRecoveryInfo> => answer) };
 const settings = { getPasswordResetNotificatorEmail: vi.fn(() => sender) };
-const spinner = {
-  showSpinner: vi.fn(() => (calls.push('show'), Promise.resolve())),
-  hideSpinner: vi.fn(() => (calls.push('hide'), Promise.resolve())),
-};
+const spinner = recordingSpinner(() => calls);
 const notifications = {
   openModalSuccess: vi.fn(
     (message: string) =>
