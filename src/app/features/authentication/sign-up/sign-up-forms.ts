@@ -4,12 +4,7 @@ import { emailValidator } from '../../../shared/validators/email.validator';
 import { FieldLengthLimits } from '../../../shared/validators/field-length-limits';
 import { matchingFieldsValidator } from '../../../shared/validators/matching-fields.validator';
 import { onlyAlphanumericSpecialCharsValidator } from '../../../shared/validators/only-alphanumeric-special-chars.validator';
-import {
-  lowercaseValidator,
-  numberValidator,
-  specialCharacterValidator,
-  uppercaseValidator,
-} from '../../../shared/validators/password-composition.validators';
+import { passwordPolicyValidators } from '../../../shared/validators/password-composition.validators';
 import { usernameValidator } from '../../../shared/validators/username.validator';
 
 /** 0 for a personal, 1 for a corporate profile. */
@@ -50,15 +45,7 @@ export function createSignUpForm() {
       ),
       email: text(Validators.required, emailValidator, Validators.maxLength(FieldLengthLimits.EMAIL_MAX_LENGTH)),
       confirmEmail: text(Validators.required, emailValidator),
-      password: text(
-        Validators.required,
-        Validators.minLength(FieldLengthLimits.PASSWORD_MIN_LENGTH),
-        Validators.maxLength(FieldLengthLimits.PASSWORD_MAX_LENGTH),
-        numberValidator,
-        uppercaseValidator,
-        lowercaseValidator,
-        specialCharacterValidator,
-      ),
+      password: text(...passwordPolicyValidators()),
       confirmPassword: text(Validators.required),
       securityQuestionId: new FormControl<number | null>(null, Validators.required),
       securityQuestionAnswer: text(

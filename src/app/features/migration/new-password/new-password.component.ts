@@ -12,15 +12,9 @@ import { PageContent } from '../../../core/shell/page-content.component';
 import { HeaderComponent } from '../../../shared/components/header/header.component';
 import { PasswordStrengthBarComponent } from '../../../shared/components/password-strength-bar/password-strength-bar.component';
 import { TextInputComponent } from '../../../shared/components/text-input/text-input.component';
-import { FieldLengthLimits } from '../../../shared/validators/field-length-limits';
 import { markFormGroupTouched } from '../../../shared/validators/mark-form-group-touched';
 import { matchingFieldsValidator } from '../../../shared/validators/matching-fields.validator';
-import {
-  lowercaseValidator,
-  numberValidator,
-  specialCharacterValidator,
-  uppercaseValidator,
-} from '../../../shared/validators/password-composition.validators';
+import { passwordPolicyValidators } from '../../../shared/validators/password-composition.validators';
 import { MigrationFlowService, SECURITY_PATH } from '../migration-flow.service';
 
 /** First step of the forced change: the new password under the bank's password policy. */
@@ -49,15 +43,7 @@ export class NewPasswordComponent implements ViewWillEnter {
     {
       password: new FormControl('', {
         nonNullable: true,
-        validators: [
-          Validators.required,
-          Validators.minLength(FieldLengthLimits.PASSWORD_MIN_LENGTH),
-          Validators.maxLength(FieldLengthLimits.PASSWORD_MAX_LENGTH),
-          numberValidator,
-          uppercaseValidator,
-          lowercaseValidator,
-          specialCharacterValidator,
-        ],
+        validators: passwordPolicyValidators(),
       }),
       confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     },

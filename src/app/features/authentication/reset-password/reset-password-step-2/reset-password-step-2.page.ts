@@ -17,14 +17,8 @@ import { DescriptionInputComponent } from '../../../../shared/components/descrip
 import { HeaderComponent } from '../../../../shared/components/header/header.component';
 import { PasswordStrengthBarComponent } from '../../../../shared/components/password-strength-bar/password-strength-bar.component';
 import { TextInputComponent } from '../../../../shared/components/text-input/text-input.component';
-import { FieldLengthLimits } from '../../../../shared/validators/field-length-limits';
 import { matchingFieldsValidator } from '../../../../shared/validators/matching-fields.validator';
-import {
-  lowercaseValidator,
-  numberValidator,
-  specialCharacterValidator,
-  uppercaseValidator,
-} from '../../../../shared/validators/password-composition.validators';
+import { passwordPolicyValidators } from '../../../../shared/validators/password-composition.validators';
 import { PageHeadingComponent } from '../../page-heading/page-heading.component';
 import { readResetPasswordState } from '../reset-password-state';
 
@@ -65,15 +59,7 @@ export class ResetPasswordStep2Page implements OnInit {
       code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
       password: new FormControl('', {
         nonNullable: true,
-        validators: [
-          Validators.required,
-          Validators.minLength(FieldLengthLimits.PASSWORD_MIN_LENGTH),
-          Validators.maxLength(FieldLengthLimits.PASSWORD_MAX_LENGTH),
-          numberValidator,
-          uppercaseValidator,
-          lowercaseValidator,
-          specialCharacterValidator,
-        ],
+        validators: passwordPolicyValidators(),
       }),
       confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     },
