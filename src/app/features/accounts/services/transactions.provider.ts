@@ -38,6 +38,21 @@ export function toTransaction(record: Record<string, unknown>): Transaction {
   } as unknown as Transaction;
 }
 
+/** A page of transactions with its links; null for a body of another shape. */
+export function transactionPageOf(body: unknown): ApiEnvelope<Transaction[]> | null {
+  const envelope = recordOf(body);
+  const data = envelope?.['data'];
+  const links = recordOf(envelope?.['links']);
+  if (!Array.isArray(data) || links === null) {
+    return null;
+  }
+  const transactions = data
+    .map(recordOf)
+    .filter((record): record is Record<string, unknown> => record !== null)
+    .map(toTransaction);
+  return { data: transactions, links };
+}
+
 /** One account's transactions page by page, in one cache for the whole app, and single transactions. */
 @Injectable({ providedIn: 'root' })
 export class TransactionsProvider {
@@ -52,7 +67,7 @@ export class TransactionsProvider {
           .set('sort', '-statusChangedAt')
           .set('filter[accountId]', String(params.accountID)),
       })
-      .pipe(map((body) => this.pageOf(body))),
+      .pipe(map(transactionPageOf)),
   );
 
   get accountTransactionsCache(): TransactionsCache {
@@ -105,19 +120,5 @@ export class TransactionsProvider {
 
   resetCache(): void {
     this.cache.reset();
-  }
-
-  private pageOf(body: unknown): ApiEnvelope<Transaction[]> | null {
-    const envelope = recordOf(body);
-    const data = envelope?.['data'];
-    const links = recordOf(envelope?.['links']);
-    if (!Array.isArray(data) || links === null) {
-      return null;
-    }
-    const transactions = data
-      .map(recordOf)
-      .filter((record): record is Record<string, unknown> => record !== null)
-      .map(toTransaction);
-    return { data: transactions, links };
   }
 }

@@ -7,7 +7,7 @@ import { ApiEnvelope } from '../../../../core/config/api-envelope';
 import { getAppTimeZone } from '../../../../core/services/app-time-zone';
 import { PagedCache, PagedCacheState } from '../../../../shared/services/paged-cache';
 import { Transaction } from '../../models/transaction';
-import { toTransaction } from '../../services/transactions.provider';
+import { transactionPageOf } from '../../services/transactions.provider';
 import { dayEndUtc, dayStartUtc } from '../day-span';
 import { AccountBalance } from '../models/account-balance';
 
@@ -133,21 +133,7 @@ export class ReportsProvider {
     query = query
       .set('filters[dateFrom]', params.startDate ? dayStartUtc(params.startDate, zone) : '')
       .set('filters[dateTo]', params.endDate ? dayEndUtc(params.endDate, zone) : '');
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + path, { params: query }).pipe(
-      map((body) => {
-        const envelope = recordOf(body);
-        const data = envelope?.['data'];
-        const links = recordOf(envelope?.['links']);
-        if (!Array.isArray(data) || links === null) {
-          return null;
-        }
-        const transactions = data
-          .map(recordOf)
-          .filter((record): record is Record<string, unknown> => record !== null)
-          .map(toTransaction);
-        return { data: transactions, links };
-      }),
-    );
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + path, { params: query }).pipe(map(transactionPageOf));
   }
 
   private viewOf(key: ReportCacheKey): ReportCache {
