@@ -4,9 +4,10 @@ import { IWT_BANK_ACCOUNTS } from '../data/accounts';
 import { CARDS, type DemoCard } from '../data/cards';
 import { COUNTRIES } from '../data/countries';
 import { findCustomerByUid } from '../data/customers';
-import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
+import { envelope } from '../envelope';
 import { sessionOf } from '../request-auth';
 import { objectOf, type JsonObject } from './body';
+import { invalid, notFound, queryText } from './query';
 
 const ACCOUNTS_PATH = '/accounts/private/v1/accounts';
 const IWT_PATH = '/accounts/private/v1/iwt-bank-accounts/:accountId/by-account-id';
@@ -20,26 +21,6 @@ const BOOLEAN_FILTERS = [
   ['filter[allowDeposits]', 'allowDeposits'],
   ['filter[isIwtInstructionsAvailable]', 'isIwtInstructionsAvailable'],
 ] as const;
-
-function invalid(source: string): ApiFailure {
-  return new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, source)]);
-}
-
-function notFound(): ApiFailure {
-  return ApiFailure.of(404, ERROR_CODES.notFound);
-}
-
-/** A single text parameter; a repeated one is refused. */
-function queryText(query: JsonObject | null, name: string): string | undefined {
-  const value = query?.[name];
-  if (value === undefined) {
-    return undefined;
-  }
-  if (typeof value !== 'string') {
-    throw invalid(name);
-  }
-  return value;
-}
 
 /** Every value of a parameter that may repeat ("include=a&include=b") or list values ("a,b"). */
 function queryList(query: JsonObject | null, name: string): string[] {

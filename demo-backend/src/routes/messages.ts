@@ -5,6 +5,7 @@ import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import type { MessageDirection, StoredThread } from '../message-store';
 import { sessionOf } from '../request-auth';
 import { objectOf, textOf, type JsonObject } from './body';
+import { queryText } from './query';
 
 const THREADS_PATH = '/messages/private/v1/messages';
 const DEFAULT_PAGE_SIZE = 10;
@@ -62,17 +63,6 @@ function threadRecord(thread: StoredThread, lastMessageCreatedAt: string) {
       sender: participantOf(message.senderId),
     })),
   };
-}
-
-function queryText(query: JsonObject | null, name: string): string | undefined {
-  const value = query?.[name];
-  if (value === undefined) {
-    return undefined;
-  }
-  if (typeof value !== 'string') {
-    throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, name)]);
-  }
-  return value;
 }
 
 function positiveWhole(query: JsonObject | null, name: string, fallback: number, max: number): number {

@@ -5,7 +5,8 @@ import { fromMinorUnits, toMinorUnits } from '../decimal-text';
 import { envelope } from '../envelope';
 import { sessionOf } from '../request-auth';
 import { objectOf, type JsonObject } from './body';
-import { idOf, invalid, listRecord, notFound, positiveNumber, queryText } from './transactions';
+import { invalid, notFound, queryText } from './query';
+import { idOf, listRecord, positiveNumber } from './transactions';
 
 export const SAS_REPORT_PATH = '/reports/private/v1/account';
 export const AAT_REPORT_PATH = '/reports/private/v1/transaction';

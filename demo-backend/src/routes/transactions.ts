@@ -1,34 +1,16 @@
 import type { StoredAccount } from '../account-store';
 import type { RouteFamily } from '../context';
 import type { DemoTransaction } from '../data/transactions';
-import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
+import { envelope } from '../envelope';
 import { sessionOf } from '../request-auth';
 import { objectOf, type JsonObject } from './body';
+import { invalid, notFound, queryText } from './query';
 
 export const TRANSACTIONS_PATH = '/accounts/private/v1/user/transactions';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
 const INCLUDABLE = new Set(['sender', 'recipient', 'requestData']);
-
-export function invalid(source: string): ApiFailure {
-  return new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, source)]);
-}
-
-export function notFound(): ApiFailure {
-  return ApiFailure.of(404, ERROR_CODES.notFound);
-}
-
-export function queryText(query: JsonObject | null, name: string): string | undefined {
-  const value = query?.[name];
-  if (value === undefined) {
-    return undefined;
-  }
-  if (typeof value !== 'string') {
-    throw invalid(name);
-  }
-  return value;
-}
 
 export function positiveNumber(query: JsonObject | null, name: string, fallback: number, max: number): number {
   const text = queryText(query, name);
