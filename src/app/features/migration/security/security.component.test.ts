@@ -9,6 +9,7 @@ import { AuthenticationService } from '../../../core/services/authentication.ser
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { errorLines, nativeField, settle, typeInto } from '../../../shared/testing/form-field-queries';
+import { pendingSuccessModal } from '../../../shared/testing/pending-success-modal';
 import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
 import { recordingSpinner } from '../../../shared/testing/recording-spinner';
 import { MigrationFlowService } from '../migration-flow.service';
@@ -32,7 +33,6 @@ let stored: Subject<SecurityQuestionAnswer | undefined>;
 let questions: Subject<SecurityQuestion[]>;
 let save: Subject<unknown>;
 let calls: string[];
-let closeSuccess: () => void;
 const auth = {
   getSecurityQuestionAnswer: vi.fn((): Observable<SecurityQuestionAnswer | undefined> => stored),
   getSecurityQuestions: vi.fn((): Observable<SecurityQuestion[]> => questions),
@@ -40,14 +40,9 @@ const auth = {
 };
 const token = { getUserUID: () => 'uid-4' };
 const spinner = recordingSpinner(() => calls);
+const successModal = pendingSuccessModal(() => calls);
 const notifications = {
-  openModalSuccess: vi.fn(
-    (message: string) =>
-      new Promise<boolean>((resolve) => {
-        calls.push(`success:${message}`);
-        closeSuccess = () => resolve(true);
-      }),
-  ),
+  openModalSuccess: successModal.openModalSuccess,
 };
 const flow = {
   chosenPassword: vi.fn(() => CHOSEN),
@@ -162,7 +157,7 @@ describe('SecurityComponent', () => {
     expect(calls.filter((call) => call !== 'hide').at(-1)).toBe('success:Changed');
     expect(flow.clearPassword).toHaveBeenCalled();
 
-    closeSuccess();
+    successModal.close();
     await settle(fixture);
     expect(calls.at(-1)).toBe('finish');
   });

@@ -12,6 +12,7 @@ import { AuthenticationService } from '../../../../core/services/authentication.
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { nativeField, settle, typeInto } from '../../../../shared/testing/form-field-queries';
+import { pendingSuccessModal } from '../../../../shared/testing/pending-success-modal';
 import { provideUiKitTesting } from '../../../../shared/testing/provide-ui-kit-testing';
 import { recordingSpinner } from '../../../../shared/testing/recording-spinner';
 import { ResetPasswordStep1Page } from './reset-password-step-1.page';
@@ -26,18 +27,12 @@ const TABLE = {
 let answer: Subject<PasswordRecoveryInfo>;
 let sender: Subject<string>;
 let calls: string[];
-let closeSuccess: () => void;
 const auth = { forgotPassword: vi.fn((): Observable<PasswordRecoveryInfo> => answer) };
 const settings = { getPasswordResetNotificatorEmail: vi.fn(() => sender) };
 const spinner = recordingSpinner(() => calls);
+const successModal = pendingSuccessModal(() => calls);
 const notifications = {
-  openModalSuccess: vi.fn(
-    (message: string) =>
-      new Promise<boolean>((resolve) => {
-        calls.push(`success:${message}`);
-        closeSuccess = () => resolve(true);
-      }),
-  ),
+  openModalSuccess: successModal.openModalSuccess,
   openModalError: vi.fn((message: string) => (calls.push(`error:${message}`), Promise.resolve(true))),
 };
 const language = { getErrorText: (code: string) => `text of ${code}` };
@@ -121,7 +116,7 @@ describe('ResetPasswordStep1Page', () => {
     expect(calls.filter((call) => call !== 'hide').at(-1)).toBe('success:Code sent');
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
-    closeSuccess();
+    successModal.close();
     await settle(fixture);
     expect(nav.navigateForward).toHaveBeenCalledWith('/authentication/reset-password-step-2', {
       state: { question: 'What was the name of your first pet?', sqid: 1, email: 'anna.berger' },
