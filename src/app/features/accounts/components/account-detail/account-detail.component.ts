@@ -51,7 +51,7 @@ export const LOAD_AHEAD_PX = 400;
       <app-account-item [account]="shown" [hideAccountNumberInAccountInfo]="hideAccountNumberInAccountInfo()" />
     }
     @if (virtualScroll()) {
-      <cdk-virtual-scroll-viewport class="transactions" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
+      <cdk-virtual-scroll-viewport class="transactions" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="500">
         <app-transaction-item
           *cdkVirtualFor="let transaction of transactions(); trackBy: trackById"
           [transaction]="transaction"
