@@ -95,6 +95,16 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * Opens the transfer menu by its address and waits until it is shown: the address changes at
+ * once, while the screen's code may still be loading, and a pause then would cancel the opening.
+ */
+export async function openTransfersByAddress(page: Page): Promise<void> {
+  await openInApp(page, '/transfers');
+  await expect(page).toHaveURL(/\/transfers$/);
+  await expect(page.getByRole('button', { name: 'Transfer Between Accounts' })).toBeVisible();
+}
+
+/**
  * Waits until the `overlays` are gone and `anchor` stands still (checked every `intervalMs`),
  * then saves the screenshot to `file`.
  */

@@ -1,7 +1,15 @@
 import { Page } from '@playwright/test';
 
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { ANNA_PIN, driverReady, openInApp, signInWithNewPin, typePin, unlockWithPin } from './flows';
+import {
+  ANNA_PIN,
+  driverReady,
+  openInApp,
+  openTransfersByAddress,
+  signInWithNewPin,
+  typePin,
+  unlockWithPin,
+} from './flows';
 
 const SHOTS = '/tmp/shots-lock';
 
@@ -35,8 +43,7 @@ test('history back on the PIN unlock screen keeps the lock; the unlock leads to 
 }) => {
   await signInWithNewPin(page);
   await driverReady(page);
-  await openInApp(page, '/transfers');
-  await expect(page).toHaveURL(/\/transfers$/);
+  await openTransfersByAddress(page);
   await pause(page);
 
   const before = (await backend.log()).length;

@@ -1,5 +1,5 @@
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { ANNA_PIN, driverReady, openInApp, signIn, signInWithNewPin, typePin } from './flows';
+import { ANNA_PIN, driverReady, openTransfersByAddress, signIn, signInWithNewPin, typePin } from './flows';
 
 const PIN = ANNA_PIN;
 
@@ -46,8 +46,7 @@ test('sign in, choose a PIN and reach the accounts; the app opened again unlocks
 
   // The PIN screen of the start-up is entered again at the next lock, with empty dots.
   await driverReady(page);
-  await openInApp(page, '/transfers');
-  await expect(page).toHaveURL(/\/transfers$/);
+  await openTransfersByAddress(page);
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
   await expect(page.getByRole('status')).toHaveText('0 of 5 digits entered');
   await typePin(page, PIN);
@@ -81,8 +80,7 @@ test('a wrong PIN three times leads back to the sign-in, without a device-logout
 test('a pause locks a signed-in screen, and the unlock returns to it', async ({ page }) => {
   await signInWithNewPin(page);
   await driverReady(page);
-  await openInApp(page, '/transfers');
-  await expect(page).toHaveURL(/\/transfers$/);
+  await openTransfersByAddress(page);
 
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
   await expect(page).toHaveURL(/\/authentication\/pin$/);
@@ -96,8 +94,7 @@ test('a pause locks a signed-in screen, and the unlock returns to it', async ({ 
 test('a push message tapped while locked opens its target after the unlock', async ({ page }) => {
   await signInWithNewPin(page);
   await driverReady(page);
-  await openInApp(page, '/transfers');
-  await expect(page).toHaveURL(/\/transfers$/);
+  await openTransfersByAddress(page);
 
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
   await expect(page.getByRole('heading', { name: 'Please enter PIN code' })).toBeVisible();
@@ -115,8 +112,7 @@ test('a push message tapped while locked opens its target after the unlock', asy
 test('the biometric check offered after a pause unlocks, and its key prompts again', async ({ page }) => {
   await signInWithNewPin(page);
   await driverReady(page);
-  await openInApp(page, '/transfers');
-  await expect(page).toHaveURL(/\/transfers$/);
+  await openTransfersByAddress(page);
   await page.evaluate(() => window.__zantoTestDriver?.biometric.setAvailable(true));
 
   await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
