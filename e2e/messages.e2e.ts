@@ -133,7 +133,7 @@ test('the list pages on while scrolling, and a search narrows it', async ({ page
 
 test('writes a new message and lands in its thread; back leads to the list', async ({ page }) => {
   await openMessages(page);
-  await listScreen(page).locator('app-header ion-buttons[slot="end"] ion-button').click();
+  await listScreen(page).getByRole('button', { name: 'New Message' }).click();
   await expect(page).toHaveURL(/\/messages\/new-message$/);
   const form = page.locator('app-new-message');
   await expect(form.getByText('To: Administrator')).toBeVisible();

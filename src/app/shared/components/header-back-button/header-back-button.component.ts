@@ -41,10 +41,12 @@ const SKIPPED_PREVIOUS_URLS: readonly string[] = ['/authentication/pin', '/messa
 export class HeaderBackButtonComponent {
   readonly title = input<string>();
   readonly buttonIcon = input<string>();
+  /** The translation key of the end button's spoken name; without it the name is read from the icon. */
+  readonly buttonLabel = input<string>();
   readonly disableTranslation = input(false, { transform: booleanAttribute });
   readonly eventPage = output<void>();
 
-  protected readonly buttonLabel = computed(() => endButtonLabel(this.buttonIcon() ?? ''));
+  protected readonly iconName = computed(() => endButtonLabel(this.buttonIcon() ?? ''));
 
   private readonly urlService = inject(UrlService);
   private readonly authenticationService = inject(AuthenticationService);

@@ -25,6 +25,8 @@ export const MENU_TOGGLE_ICON = 'assets/icon/icon-menu.svg';
 export class HeaderMenuComponent {
   readonly title = input<string>();
   readonly buttonIcon = input<string>();
+  /** The translation key of the end button's spoken name; without it the name is read from the icon. */
+  readonly buttonLabel = input<string>();
   readonly eventPage = output<void>();
 
   protected readonly menuIcon = MENU_TOGGLE_ICON;
@@ -32,7 +34,7 @@ export class HeaderMenuComponent {
   /** An icon of the icon set; otherwise an image path, drawn as a mask in the header colour. */
   readonly isIconStandard = computed(() => !(this.buttonIcon() ?? '').includes('assets'));
   protected readonly maskImage = computed(() => `url("${this.buttonIcon() ?? ''}")`);
-  protected readonly buttonLabel = computed(() => endButtonLabel(this.buttonIcon() ?? ''));
+  protected readonly iconName = computed(() => endButtonLabel(this.buttonIcon() ?? ''));
 
   constructor() {
     registerHeaderIcons();

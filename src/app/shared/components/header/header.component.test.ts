@@ -26,6 +26,7 @@ const outlet = { canGoBack: vi.fn(() => true), pop: vi.fn(() => Promise.resolve(
     [type]="type()"
     [title]="title()"
     [buttonIcon]="buttonIcon()"
+    [buttonLabel]="buttonLabel()"
     [disableTranslation]="disableTranslation()"
     [backButtonAvailable]="backButtonAvailable()"
     [overrideBackButton]="overrideBackButton()"
@@ -36,6 +37,7 @@ class HostComponent {
   readonly type = signal<string | undefined>(undefined);
   readonly title = signal<string | undefined>(undefined);
   readonly buttonIcon = signal<string | undefined>(undefined);
+  readonly buttonLabel = signal<string | undefined>(undefined);
   readonly disableTranslation = signal(false);
   readonly backButtonAvailable = signal(false);
   readonly overrideBackButton = signal(false);
@@ -51,12 +53,15 @@ class StaticHostComponent {}
 let signedIn = false;
 let fixture: ComponentFixture<HostComponent>;
 
-async function render(inputs: Partial<Record<'type' | 'title' | 'buttonIcon', string>> = {}): Promise<HTMLElement> {
+async function render(
+  inputs: Partial<Record<'type' | 'title' | 'buttonIcon' | 'buttonLabel', string>> = {},
+): Promise<HTMLElement> {
   fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   host.type.set(inputs.type);
   host.title.set(inputs.title);
   host.buttonIcon.set(inputs.buttonIcon);
+  host.buttonLabel.set(inputs.buttonLabel);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
@@ -105,6 +110,7 @@ describe('HeaderComponent', () => {
     TestBed.inject(TranslateService).setTranslation('en', {
       'app.layout.Accounts': 'Accounts',
       'messages.Subject.With.Dots': 'translated',
+      'messages.New Message': 'New Message',
     });
   });
 
@@ -134,6 +140,11 @@ describe('HeaderComponent', () => {
       expect(spokenName(button)).toBe('Add');
       button.click();
       expect(fixture.componentInstance.taps).toBe(1);
+    });
+
+    it.each(['menu', 'backButton'])('%s: a given label names the end button instead of its icon', async (type) => {
+      const root = await render({ type, buttonIcon: 'paper-plane-outline', buttonLabel: 'messages.New Message' });
+      expect(spokenName(find(root, '.end-button'))).toBe('New Message');
     });
 
     it('draws an image path as a mask in the header colour', async () => {

@@ -20,6 +20,8 @@ export class HeaderComponent {
   readonly type = input<string>();
   readonly title = input<string>();
   readonly buttonIcon = input<string>();
+  /** The translation key of the end button's spoken name, when the icon does not say it. */
+  readonly buttonLabel = input<string>();
   readonly disableTranslation = input(false, { transform: booleanAttribute });
   readonly backButtonAvailable = input(false, { transform: booleanAttribute });
   readonly overrideBackButton = input(false, { transform: booleanAttribute });
