@@ -34,6 +34,10 @@ export class DemoBackend {
 
 /** Fails on serious or critical WCAG 2.2 A/AA violations of what the page shows. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A loading overlay fading in or out has text at part opacity: wait for it to go, if it goes.
+  await page
+    .waitForFunction(() => document.querySelector('ion-loading') === null, undefined, { timeout: 5_000 })
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
     .analyze();
