@@ -2,7 +2,9 @@
 // 4x CPU throttle, scrolls to the end page by page and prints the longest task, the frame times
 // and the memory held. The list must stay fluid: no task over 50 ms once a page has arrived.
 // Not part of `npm test`.
-//   npm run bench [-- --no-build]
+//   npm run bench [-- --no-build] [-- --trace <file.json>]
+// --trace writes Chromium's performance trace of the scrolling, to open in the DevTools'
+// Performance panel and find what the long tasks spend their time on.
 // The page functions run in the browser.
 /* global document, fetch, performance, requestAnimationFrame, PerformanceObserver, window */
 import { spawn } from 'node:child_process';
@@ -17,6 +19,11 @@ import { findChromium } from './find-chromium.mjs';
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
+const traceAt = args.indexOf('--trace');
+const tracePath = traceAt >= 0 ? args[traceAt + 1] : undefined;
+if (traceAt >= 0 && !tracePath) {
+  throw new Error('--trace needs the path of the file to write');
+}
 const PORT = 8292;
 const OUT = 'dist/bench-accounts';
 const APP_DIR = join(OUT, 'browser');
@@ -135,6 +142,9 @@ try {
 
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (tracePath) {
+    await browser.startTracing(page, { path: tracePath, screenshots: false });
+  }
   await page.evaluate(startRecording);
   const started = Date.now();
   let swipes = 0;
@@ -157,6 +167,9 @@ try {
   await page.evaluate(swipe, -1);
   await page.waitForTimeout(300);
   const { longTasks, frames } = await page.evaluate(stopRecording);
+  if (tracePath) {
+    await browser.stopTracing();
+  }
   const seconds = (Date.now() - started) / 1000;
   await session.send('HeapProfiler.collectGarbage');
   const heap = await session.send('Runtime.getHeapUsage');

@@ -10,7 +10,7 @@ import { SettingsService } from '../services/settings.service';
  * "1234.5" with 2 decimals gives "1,234.50". The amount stays decimal text throughout: a double
  * would change amounts past 15 digits.
  */
-function formatAmount(amount: string | number | null | undefined, decimals: number): string {
+export function formatAmount(amount: string | number | null | undefined, decimals: number): string {
   const rounded = AmountUtils.valueToPrecision(amount, decimals);
   const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(rounded);
   if (!match) {

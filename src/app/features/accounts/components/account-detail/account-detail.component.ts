@@ -2,31 +2,34 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   booleanAttribute,
   computed,
   effect,
   inject,
   input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription, animationFrameScheduler, auditTime, merge } from 'rxjs';
+import { Subject, animationFrameScheduler, auditTime, merge } from 'rxjs';
 
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { Account } from '../../../../shared/models/account';
 import { Transaction } from '../../models/transaction';
 import { AccountItemComponent } from '../account-item/account-item.component';
-import {
-  TRANSACTION_ROW_HEIGHT,
-  TransactionItemComponent,
-  provideRowDates,
-} from '../transaction-item/transaction-item.component';
+import { TRANSACTION_ROW_HEIGHT, TransactionItemComponent } from '../transaction-item/transaction-item.component';
+import { TransactionRow, TransactionRows, provideTransactionRows } from '../transaction-item/transaction-rows';
 
 /** The next page is asked for once the end of the list comes this close to the bottom of the view. */
 export const LOAD_AHEAD_PX = 400;
+
+/** Rows of an arrived page handed to the virtual list per frame. */
+export const ROWS_PER_FRAME = 5;
 
 /**
  * An optional account card above a list of transaction rows (the account detail and the reports).
@@ -45,26 +48,20 @@ export const LOAD_AHEAD_PX = 400;
     CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: provideRowDates(),
+  providers: provideTransactionRows(),
   template: `
     @if (account(); as shown) {
       <app-account-item [account]="shown" [hideAccountNumberInAccountInfo]="hideAccountNumberInAccountInfo()" />
     }
     @if (virtualScroll()) {
       <cdk-virtual-scroll-viewport class="transactions" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="500">
-        <app-transaction-item
-          *cdkVirtualFor="let transaction of transactions(); trackBy: trackById"
-          [transaction]="transaction"
-          [currencyCode]="accountCurrency() || (transaction.account?.type?.currencyCode ?? '')"
-        />
+        <app-transaction-item *cdkVirtualFor="let row of drawnRows(); trackBy: trackById" [row]="row" />
       </cdk-virtual-scroll-viewport>
+      <div #end class="end" aria-hidden="true"></div>
     } @else {
       <div class="transactions">
-        @for (transaction of transactions(); track transaction.id) {
-          <app-transaction-item
-            [transaction]="transaction"
-            [currencyCode]="accountCurrency() || (transaction.account?.type?.currencyCode ?? '')"
-          />
+        @for (row of rows(); track row.id) {
+          <app-transaction-item [row]="row" />
         }
       </div>
     }
@@ -77,10 +74,16 @@ export const LOAD_AHEAD_PX = 400;
     .transactions {
       margin-top: 12px;
     }
+
+    .end {
+      height: 1px;
+      margin-top: -1px;
+    }
   `,
 })
 export class AccountDetailComponent implements OnInit {
   private readonly customization = inject(CustomizationService);
+  private readonly transactionRows = inject(TransactionRows);
 
   readonly account = input<Account | null | undefined>();
   readonly transactions = input<readonly Transaction[]>([]);
@@ -90,28 +93,74 @@ export class AccountDetailComponent implements OnInit {
 
   protected readonly rowHeight = TRANSACTION_ROW_HEIGHT;
   /** The account's currency for every row; without one each row takes its own transaction's. */
-  protected readonly accountCurrency = computed(() => this.account()?.type?.currencyCode ?? '');
+  private readonly accountCurrency = computed(() => this.account()?.type?.currencyCode ?? '');
+  /** Made as a page arrives, not as rows are drawn: rows already made are reused. */
+  protected readonly rows = computed(() => this.transactionRows.rowsOf(this.transactions(), this.accountCurrency()));
+  /**
+   * The rows the virtual list holds. A page that extends the list joins it a few rows a frame: all
+   * at once, the rows it brings into view would be drawn (and those above dropped) in one long task.
+   */
+  protected readonly drawnRows = signal<readonly TransactionRow[]>([]);
+  private revealFrame: number | null = null;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly end = viewChild<ElementRef<HTMLElement>>('end');
+
+  /** The end of the list is within `LOAD_AHEAD_PX` of the view, as last observed. */
+  private endNear = false;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    let watching: Subscription | undefined;
-    effect(() => {
+    const injector = inject(Injector);
+    let observed: { readonly observer: IntersectionObserver; readonly end: HTMLElement } | undefined;
+    // The browser tells when the end comes near, after its own layout: a scroll handler that read
+    // the scroll height would force a layout in every scrolled frame.
+    effect((onCleanup) => {
       const viewport = this.viewport();
-      watching?.unsubscribe();
-      if (viewport === undefined) {
+      const end = this.end()?.nativeElement;
+      if (viewport === undefined || end === undefined) {
         return;
       }
-      // Checked on scrolls and whenever the drawn rows change (a page arrived, a short list), in
-      // the next frame, once the list's new height has been laid out.
-      watching = merge(viewport.scrollable.elementScrolled(), viewport.renderedRangeStream)
-        .pipe(auditTime(0, animationFrameScheduler), takeUntilDestroyed(destroyRef))
-        .subscribe(() => {
-          const scroller = viewport.scrollable.getElementRef().nativeElement;
-          if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_AHEAD_PX) {
-            this.endReached.emit();
-          }
-        });
+      const observedNear = new Subject<void>();
+      const observer = new IntersectionObserver(
+        (entries) => {
+          this.endNear = entries[entries.length - 1]?.isIntersecting ?? false;
+          observedNear.next();
+        },
+        { root: viewport.scrollable.getElementRef().nativeElement, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+      );
+      observer.observe(end);
+      observed = { observer, end };
+      // Near the end every scroll asks again, so a failed page is asked for once more.
+      // Asked in the next frame: a page that has just arrived is drawn by then, and has cleared
+      // what was observed before it.
+      const scrolled = merge(viewport.scrollable.elementScrolled(), observedNear)
+        .pipe(auditTime(0, animationFrameScheduler))
+        .subscribe(() => this.askIfNear());
+      onCleanup(() => {
+        observedNear.complete();
+        scrolled.unsubscribe();
+        observer.disconnect();
+        observed = undefined;
+      });
+    });
+    effect((onCleanup) => {
+      const rows = this.rows();
+      untracked(() => this.reveal(rows));
+      onCleanup(() => this.stopRevealing());
+    });
+    // New rows may leave the end near or not: nothing is asked until the browser has laid them
+    // out, and observing again gives that fresh answer.
+    effect(() => {
+      this.drawnRows();
+      this.endNear = false;
+      // An answer already on its way was about the list before these rows.
+      observed?.observer.takeRecords();
+      afterNextRender(
+        () => {
+          observed?.observer.unobserve(observed.end);
+          observed?.observer.observe(observed.end);
+        },
+        { injector },
+      );
     });
   }
 
@@ -120,7 +169,37 @@ export class AccountDetailComponent implements OnInit {
     this.customization.init();
   }
 
-  protected trackById(_: number, transaction: Transaction): number {
-    return transaction.id;
+  protected trackById(_: number, row: TransactionRow): number {
+    return row.id;
+  }
+
+  private reveal(rows: readonly TransactionRow[]): void {
+    const drawn = untracked(this.drawnRows);
+    const extends_ =
+      drawn.length > 0 && rows.length > drawn.length && rows[drawn.length - 1] === drawn[drawn.length - 1];
+    if (!extends_ || !untracked(this.virtualScroll)) {
+      this.drawnRows.set(rows);
+      return;
+    }
+    const next = (): void => {
+      const count = Math.min(rows.length, this.drawnRows().length + ROWS_PER_FRAME);
+      this.drawnRows.set(rows.slice(0, count));
+      this.revealFrame = count < rows.length ? requestAnimationFrame(next) : null;
+    };
+    this.revealFrame = requestAnimationFrame(next);
+  }
+
+  private stopRevealing(): void {
+    if (this.revealFrame !== null) {
+      cancelAnimationFrame(this.revealFrame);
+      this.revealFrame = null;
+    }
+  }
+
+  private askIfNear(): void {
+    // Until a page has joined the list its end is not where the rows end.
+    if (this.endNear && this.revealFrame === null) {
+      this.endReached.emit();
+    }
   }
 }

@@ -1,80 +1,34 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injectable, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 
-import { CustomCurrencyPipe } from '../../../../shared/pipes/custom-currency.pipe';
-import { CustomizedDatePipe } from '../../../../shared/pipes/customized-date.pipe';
-import { Transaction, TransactionStatus } from '../../models/transaction';
-import { amountSign, statusWordKey } from '../../transaction-display';
+import { TRANSACTION_DETAILS_PATH, TransactionRow } from './transaction-rows';
 
 /** Every row has this height (px), so that a long list can be drawn virtually. */
 export const TRANSACTION_ROW_HEIGHT = 72;
 
 /**
- * The rows' date and time texts in the bank's formats and time zone: one date pipe for a whole
- * list, and each text worked out once, however often a scrolled row is drawn again.
- */
-@Injectable()
-export class RowDates {
-  private readonly pipe = new CustomizedDatePipe();
-  private readonly texts = new Map<string, string>();
-
-  format(value: string | null | undefined): string {
-    if (!value) {
-      return '';
-    }
-    let text = this.texts.get(value);
-    if (text === undefined) {
-      text = this.pipe.transform(value, 'addTime');
-      this.texts.set(value, text);
-    }
-    return text;
-  }
-}
-
-/** For a list of rows: the dates they share. */
-export const provideRowDates = () => [RowDates];
-
-/** Where a row leads; the reports open the same details. */
-export const TRANSACTION_DETAILS_PATH = '/accounts/transaction-details';
-
-type StatusIcon = 'executed' | 'pending' | 'cancelled';
-
-const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
-  [TransactionStatus.Executed]: 'executed',
-  [TransactionStatus.Pending]: 'pending',
-  [TransactionStatus.Cancelled]: 'cancelled',
-};
-
-/**
  * One transaction row; a tap anywhere opens its details.
  *
- * A list holds thousands of rows, so a row is kept cheap: its status icon is plain SVG rather than
- * an icon component, and it shares the dates of the list around it (`provideRowDates`).
+ * A list holds thousands of rows, so a row is kept cheap: it binds texts made once per
+ * transaction (`TransactionRows`), and its status icon is plain SVG rather than an icon component.
  */
 @Component({
   selector: 'app-transaction-item',
-  imports: [AsyncPipe, CustomCurrencyPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let item = transaction();
-    <a class="transaction-row" [attr.href]="href()" (click)="open($event)">
+    @let item = row();
+    <a class="transaction-row" [attr.href]="item.href" (click)="open($event)">
       <span class="first-line">
-        <span class="meta">
-          @if (date()) {
-            {{ date() }}&nbsp;|&nbsp;{{ idLabel }} : {{ item.id }}
-          }
-        </span>
-        @switch (statusIcon()) {
+        <span class="meta">{{ item.meta }}</span>
+        @switch (item.statusIcon) {
           @case ('executed') {
-            <svg class="status success" viewBox="0 0 512 512" role="img" [attr.aria-label]="statusText()">
+            <svg class="status success" viewBox="0 0 512 512" role="img" [attr.aria-label]="item.statusText">
               <path d="M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z" />
               <path d="M352 176 217.6 336 160 272" />
             </svg>
           }
           @case ('pending') {
-            <svg class="status warning" viewBox="0 0 512 512" role="img" [attr.aria-label]="statusText()">
+            <svg class="status warning" viewBox="0 0 512 512" role="img" [attr.aria-label]="item.statusText">
               <path
                 d="M112.91 128A191.85 191.85 0 0 0 64 254c-1.18 106.35 85.65 193.8 192 194 106.2.2 192-85.83 192-192 0-104.54-83.55-189.61-187.5-192a4.36 4.36 0 0 0-4.5 4.37V152"
               />
@@ -85,7 +39,7 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
             </svg>
           }
           @case ('cancelled') {
-            <svg class="status danger" viewBox="0 0 512 512" role="img" [attr.aria-label]="statusText()">
+            <svg class="status danger" viewBox="0 0 512 512" role="img" [attr.aria-label]="item.statusText">
               <path d="M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z" />
               <path d="M320 320 192 192M192 320l128-128" />
             </svg>
@@ -94,7 +48,7 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
       </span>
       <span class="second-line">
         <span class="description">{{ item.description }}</span>
-        <span class="amount" [class.debit]="isDebit()">{{ item.amount | customCurrency: currencyCode() | async }}</span>
+        <span class="amount" [class.debit]="item.isDebit">{{ item.amount }}</span>
       </span>
     </a>
   `,
@@ -182,24 +136,9 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
   `,
 })
 export class TransactionItemComponent {
-  private readonly translate = inject(TranslateService);
-  /** The list's dates when the row stands in one, else dates of its own. */
-  private readonly dates = inject(RowDates, { optional: true }) ?? new RowDates();
-
-  readonly transaction = input.required<Transaction>();
-  readonly currencyCode = input<string>('');
-
   private readonly router = inject(Router);
 
-  /** A plain link: a router link per row would watch every navigation, thousands of times over. */
-  protected readonly href = computed(() => `${TRANSACTION_DETAILS_PATH}/${encodeURIComponent(this.transaction().id)}`);
-  protected readonly date = computed(() => this.dates.format(this.transaction().statusChangedAt));
-  /** Read once: a row is drawn again and again as a long list scrolls. */
-  protected readonly idLabel = this.translate.instant('accounts.ID');
-  protected readonly statusIcon = computed(() => STATUS_ICONS[this.transaction().status] ?? null);
-  protected readonly statusText = computed(() => this.translate.instant(statusWordKey(this.transaction().status)));
-  /** Below zero; zero counts as a credit. */
-  protected readonly isDebit = computed(() => this.getTransactionAmount() < 0);
+  readonly row = input.required<TransactionRow>();
 
   /** A tap anywhere on the row opens the details; a modified click keeps the browser's meaning. */
   open(event: MouseEvent): void {
@@ -207,11 +146,6 @@ export class TransactionItemComponent {
       return;
     }
     event.preventDefault();
-    void this.router.navigate([TRANSACTION_DETAILS_PATH, this.transaction().id]);
-  }
-
-  /** The sign of the amount, read exactly from its text. */
-  getTransactionAmount(): number {
-    return amountSign(this.transaction().amount);
+    void this.router.navigate([TRANSACTION_DETAILS_PATH, this.row().id]);
   }
 }
