@@ -13,7 +13,7 @@ import { SupportingDocumentComponent } from '../supporting-document/supporting-d
   selector: 'app-owt-transaction-details',
   imports: [TranslatePipe, InfoHeadingComponent, InfoRowComponent, AccountInfoComponent, SupportingDocumentComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrls: ['../details-card.scss'],
+  styleUrls: ['../details-card.scss', '../request-details.scss'],
   template: `
     @let shown = transaction();
     @if (shown.sender; as sender) {
@@ -87,18 +87,6 @@ import { SupportingDocumentComponent } from '../supporting-document/supporting-d
         }
         <app-supporting-document [transaction]="shown" />
       </div>
-    }
-  `,
-  styles: `
-    :host,
-    .request-group {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
-
-    .request-group {
-      margin-top: 12px;
     }
   `,
 })

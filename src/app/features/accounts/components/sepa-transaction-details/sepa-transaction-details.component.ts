@@ -13,7 +13,7 @@ import { SupportingDocumentComponent } from '../supporting-document/supporting-d
   selector: 'app-sepa-transaction-details',
   imports: [TranslatePipe, InfoHeadingComponent, InfoRowComponent, AccountInfoComponent, SupportingDocumentComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrls: ['../details-card.scss'],
+  styleUrls: ['../details-card.scss', '../request-details.scss'],
   template: `
     @let shown = transaction();
     @if (shown.sender; as sender) {
@@ -44,18 +44,6 @@ import { SupportingDocumentComponent } from '../supporting-document/supporting-d
         </div>
         <app-supporting-document [transaction]="shown" />
       </div>
-    }
-  `,
-  styles: `
-    :host,
-    .request-group {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
-
-    .request-group {
-      margin-top: 12px;
     }
   `,
 })
