@@ -54,10 +54,12 @@ async function startDemoBackend() {
   throw new Error(`The demo backend did not start\n${errors}`);
 }
 
+// Taps, as on a phone: a mouse click would leave a pointer over the list, and every scrolled frame
+// would then hit-test it for hover, which a phone never does.
 async function typePin(page) {
   const keypad = page.getByRole('group', { name: 'PIN keypad' });
   for (const digit of PIN) {
-    await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await keypad.getByRole('button', { name: digit, exact: true }).tap();
   }
 }
 
@@ -130,13 +132,13 @@ try {
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByLabel('Enter username or email address *').fill('anna.berger');
   await page.getByLabel('Enter password *').fill('Anna-Demo-2024!');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   await page.waitForURL(/\/authentication\/pin$/);
   await typePin(page);
   await page.getByText('Step 2: Please re-enter your 5-digit PIN code').waitFor();
   await typePin(page);
   await page.waitForURL(/\/accounts$/);
-  await page.locator('a.item-link', { hasText: ACCOUNT_NUMBER }).click();
+  await page.locator('a.item-link', { hasText: ACCOUNT_NUMBER }).tap();
   await page.waitForFunction(() => document.querySelectorAll('app-transaction-item').length >= 10);
   await page.waitForTimeout(500);
 
