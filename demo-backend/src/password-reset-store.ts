@@ -8,6 +8,17 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** Wrong codes or answers a mailed code survives; then a new one must be asked for. */
 export const RESET_CODE_ATTEMPTS = 5;
 
+/** An answer given in the app: only its question and a salted hash of the normalised text are kept. */
+interface HashedAnswer {
+  readonly sqid: number;
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
+function normalisedAnswer(answer: string): string {
+  return answer.trim().toLowerCase();
+}
+
 interface PendingCode {
   readonly salt: Buffer;
   readonly hash: Buffer;
@@ -27,11 +38,11 @@ function hashCode(code: string, salt: Buffer): Buffer {
   return scryptSync(code, salt, 32);
 }
 
-/** Mailed reset codes, changed security answers and finished forced changes while the demo runs. */
+/** Mailed reset codes, security answers given in the app and finished forced changes while the demo runs. */
 export class PasswordResetStore {
   // Only salted hashes of the codes are kept; the mailbox below stands in for the customer's e-mail.
   private readonly codes = new Map<string, PendingCode>();
-  private readonly answers = new Map<string, SecurityAnswer>();
+  private readonly answers = new Map<string, HashedAnswer>();
   private readonly changed = new Set<string>();
   private readonly mailbox: SentResetMail[] = [];
 
@@ -78,12 +89,40 @@ export class PasswordResetStore {
     this.codes.delete(uid);
   }
 
-  answerOf(uid: string): SecurityAnswer | undefined {
-    return this.answers.get(uid) ?? SEEDED_SECURITY_ANSWERS.find((entry) => entry.uid === uid);
+  /** The question the customer's answer belongs to, if any. */
+  questionOf(uid: string): number | undefined {
+    return this.answers.get(uid)?.sqid ?? this.seededAnswerOf(uid)?.sqid;
+  }
+
+  /** Whether the given answer is the customer's, letter case and outer blanks aside. */
+  answerMatches(uid: string, given: string): boolean {
+    const stored = this.answers.get(uid);
+    if (stored) {
+      return timingSafeEqual(hashCode(normalisedAnswer(given), stored.salt), stored.hash);
+    }
+    const seeded = this.seededAnswerOf(uid);
+    return seeded !== undefined && normalisedAnswer(given) === normalisedAnswer(seeded.answer);
+  }
+
+  /**
+   * The stored answer as the customer may read it back: a seeded one whole; one given in the app
+   * is kept only as a hash, so its question comes with an empty answer.
+   */
+  readableAnswerOf(uid: string): SecurityAnswer | undefined {
+    const stored = this.answers.get(uid);
+    if (stored) {
+      return { uid, sqid: stored.sqid, answer: '' };
+    }
+    return this.seededAnswerOf(uid);
   }
 
   setAnswer(uid: string, sqid: number, answer: string): void {
-    this.answers.set(uid, { uid, sqid, answer });
+    const salt = randomBytes(16);
+    this.answers.set(uid, { sqid, salt, hash: hashCode(normalisedAnswer(answer), salt) });
+  }
+
+  private seededAnswerOf(uid: string): SecurityAnswer | undefined {
+    return SEEDED_SECURITY_ANSWERS.find((entry) => entry.uid === uid);
   }
 
   /** The customer has chosen the new password and answer that the sign-in demanded. */

@@ -25,6 +25,7 @@ const FEE_PURPOSE = 'fee_default_transfer';
 
 export const TRANSFER_ERROR_CODES = {
   tanInvalid: 'TAN_INVALID',
+  tanTooManyAttempts: 'TAN_TOO_MANY_ATTEMPTS',
   invalidAmount: 'INVALID_AMOUNT',
   minValue: 'MIN_VALUE',
   insufficientFunds: 'INSUFFICIENT_FUNDS',
@@ -130,9 +131,21 @@ function checkTan(context: DemoContext, kind: string, request: FastifyRequest, e
   if (context.state.transfers.tanRequired[kind] !== true) {
     return;
   }
+  const triesKey = tanTriesKey(sessionOf(request).uid, kind);
+  const tries = context.state.tanTries;
+  // After too many wrong codes even the right one is refused until a new one is sent.
+  if (tries.isExhausted(triesKey)) {
+    throw ApiFailure.of(400, TRANSFER_ERROR_CODES.tanTooManyAttempts);
+  }
   if (headerOf(request.headers['x-tan']) !== expected) {
+    tries.count(triesKey);
     throw ApiFailure.of(400, TRANSFER_ERROR_CODES.tanInvalid);
   }
+  tries.forgive(triesKey);
+}
+
+function tanTriesKey(uid: string, kind: string): string {
+  return `${uid}:${kind}`;
 }
 
 /** Books a confirmed transfer: both balances move and each account shows its transactions. */
@@ -216,6 +229,10 @@ export const transfersRoutes: RouteFamily = (app, context) => {
     const amount = textOf(body, 'outgoingAmount');
     if (amount === undefined || !AMOUNT.test(amount)) {
       throw new ApiFailure(400, [fieldError(TRANSFER_ERROR_CODES.invalidAmount, 'outgoingAmount')]);
+    }
+    // A new code: the wrong tries of every transfer kind are forgiven.
+    for (const kind of Object.keys(context.state.transfers.tanRequired)) {
+      context.state.tanTries.forgive(tanTriesKey(uid, kind));
     }
     // The stand-in for the SMS: the code is the demo code printed at start.
     console.log(`Demo SMS: one-time password sent to ${findCustomerByUid(uid)?.username ?? 'a customer'}`);
