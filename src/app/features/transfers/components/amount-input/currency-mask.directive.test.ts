@@ -8,7 +8,7 @@ import { CurrencyMaskDirective } from './currency-mask.directive';
 @Component({
   imports: [CurrencyMaskDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input appCurrencyMask [precision]="precision()" (amountChange)="reported.push($event)" />`,
+  template: `<input app-currency-mask [precision]="precision()" (amountChange)="reported.push($event)" />`,
 })
 class HostComponent {
   readonly precision = signal<number | undefined>(2);
