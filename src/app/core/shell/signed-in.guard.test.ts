@@ -91,6 +91,14 @@ describe('the lock in front of the signed-in screens', () => {
   });
 
   it('a required two-factor set-up holds the sign-in: the way round through the suspended PIN route ends on it', async () => {
+    tfaConfig.next({
+      active: true,
+      activeForRole: true,
+      requiredForRole: true,
+      activeForUser: false,
+      provider: 'totp',
+    });
+    pinService.clearPinCode();
     lock.lockForSignIn();
     pinService.disablePinPage();
     await open('/authentication/tfa-setup-required');

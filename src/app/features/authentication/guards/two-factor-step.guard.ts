@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 
 import { LockService } from '../../../core/services/lock.service';
 
-const GROUP_PATH = '/authentication';
+const SIGN_IN_PATH = '/authentication';
 
 /**
  * A two-factor screen opens only while a sign-in holds it, and then only the one that the
@@ -15,12 +15,14 @@ export class TwoFactorStepGuard implements CanActivate {
   private readonly lock = inject(LockService);
   private readonly router = inject(Router);
 
-  canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
-    const target = `${GROUP_PATH}/${route.routeConfig?.path ?? ''}`;
+  canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
+    const target = this.router.parseUrl(state.url);
+    target.queryParams = {};
+    target.fragment = null;
     const held = this.lock.twoFactorStep();
-    if (held === target) {
+    if (held === this.router.serializeUrl(target)) {
       return true;
     }
-    return this.router.parseUrl(held ?? GROUP_PATH);
+    return this.router.parseUrl(held ?? SIGN_IN_PATH);
   }
 }
