@@ -5,6 +5,7 @@ import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
 import { filesRoutes } from './files';
+import { iwtInstructionsRoutes } from './iwt-instructions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
@@ -34,6 +35,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   currenciesRoutes,
   notificationsRoutes,
   accountsRoutes,
+  iwtInstructionsRoutes,
   publicFilesRoutes,
   signUpRoutes,
   filesRoutes,
