@@ -42,7 +42,9 @@ function drawnTexts(pdf: Buffer): string {
 
 test('an account’s instructions, chosen among its bank accounts, download as a PDF naming the bank and the account', async ({
   page,
+  backend,
 }) => {
+  void backend;
   await signInWithNewPin(page);
   await openInstructions(page);
   const continueButton = page.getByRole('button', { name: 'Continue' });

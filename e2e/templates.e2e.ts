@@ -75,9 +75,18 @@ test('templates are listed by kind; a long press asks, deletes with one request,
   await shot(page, 'after-delete');
 });
 
-test('a tap opens the kind’s transfer screen with the template’s id in the navigation state', async ({ page }) => {
+test('the info button explains the long press; a tap opens the kind’s transfer screen with the template’s id', async ({
+  page,
+  backend,
+}) => {
+  void backend;
   await signInWithNewPin(page);
   await openTemplates(page);
+  await page.getByRole('button', { name: 'About templates' }).click();
+  const info = page.locator('ion-toast');
+  await expect(info).toContainText('To remove a template, select and hold for delete prompt to appear.');
+  await settledScreenshot(page, `${SHOTS}-info.png`, 'ion-loading', info.locator('.toast-wrapper'));
+  await expect(info).toHaveCount(0, { timeout: 6000 });
   await row(page, 'Rent share to Tom').click();
   await expect(page).toHaveURL(/\/transfers\/transfer-between-users$/);
   expect(await page.evaluate(() => (history.state as { templateID?: unknown }).templateID)).toBe(901);
