@@ -185,13 +185,7 @@ describe('IwtTransferPage', () => {
     expect(files.openDocument).toHaveBeenCalledWith('Bank_of_A_B_DE89_3704.pdf', PDF);
   });
 
-  it.each([
-    [404, true],
-    [0, true],
-    // The request pipeline has its own text for these.
-    [500, false],
-    [504, false],
-  ])('a PDF request failing with %i tells the customer (own message: %s) and opens nothing', async (status, own) => {
+  it.each([404, 0, 504])('a PDF request failing with %i tells the customer and opens nothing', async (status) => {
     create('web');
     await chooseWithOneBankAccount();
     page.generateAndShowPreview();
@@ -200,12 +194,9 @@ describe('IwtTransferPage', () => {
     pdfRequests[0]?.error(new HttpErrorResponse({ status }));
     await open;
     expect(files.openDocument).not.toHaveBeenCalled();
-    expect(notifications.openModalError).toHaveBeenCalledTimes(own ? 1 : 0);
-    if (own) {
-      expect(notifications.openModalError).toHaveBeenCalledWith(
-        'The instructions could not be downloaded. Please try again.',
-      );
-    }
+    expect(notifications.openModalError).toHaveBeenCalledWith(
+      'The instructions could not be downloaded. Please try again.',
+    );
     expect(page.busy()).toBe(false);
   });
 

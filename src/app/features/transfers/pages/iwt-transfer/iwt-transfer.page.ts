@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -8,7 +7,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subscription, catchError, defer, finalize, firstValueFrom, switchMap } from 'rxjs';
 
-import { HTTP_STATUS_MESSAGES } from '../../../../core/http/http-status-messages';
 import { MODAL_BUTTON_KEYS } from '../../../../core/modals/modal-button-keys';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -189,12 +187,10 @@ export class IwtTransferPage {
       let data: ArrayBuffer;
       try {
         data = await firstValueFrom(this.transfersService.getIWTDetailsPDF(accountId, bankAccountId));
-      } catch (error: unknown) {
-        // The request pipeline has its own text for some statuses only.
-        const status = error instanceof HttpErrorResponse ? error.status : 0;
-        if (HTTP_STATUS_MESSAGES[status] === undefined) {
-          void this.notifications.openModalError(instantText(this.translate, IWT_MESSAGE_KEYS.DOWNLOAD_FAILED));
-        }
+      } catch {
+        // The pipeline shows a text of its own for a few statuses only, and first; one dialog at
+        // a time keeps this one from following it.
+        void this.notifications.openModalError(instantText(this.translate, IWT_MESSAGE_KEYS.DOWNLOAD_FAILED));
         return;
       } finally {
         await this.spinner.hideSpinner();
