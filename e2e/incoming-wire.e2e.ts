@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { openMenu, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/ledger-iwt';
@@ -74,6 +74,7 @@ test('an account’s instructions, chosen among its bank accounts, download as a
   await expect(instructions).toContainText('Correspondent Trust');
   await expect(instructions).toContainText(USD);
   await shot(page, 'instructions');
+  await expectAccessible(page);
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Download' }).click();
