@@ -45,7 +45,11 @@ function rowsOf(specs: readonly RowSpec[], toValue: (value: unknown) => RowValue
 }
 
 const asText = (value: unknown): RowValue => ({ kind: 'text', text: textOf(value) });
-const asDate = (value: unknown): RowValue => ({ kind: 'date', date: textOf(value), withTime: false });
+// A date without its day ("1988-03") would be read as the first of the month: it shows as it stands.
+const asDate = (value: unknown): RowValue =>
+  /^\d{4}-\d{2}-\d{2}$/.test(textOf(value))
+    ? { kind: 'date', date: textOf(value), withTime: false }
+    : { kind: 'text', text: textOf(value) };
 
 const BENEFICIAL_OWNER_VALUES = [
   'bo_full_name',
