@@ -201,7 +201,6 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
           instantText(this.translate, 'profile.summary.' + type),
         );
         this.setCountryPickerLists();
-        this.lockOptions();
         this.allOptionsAreReadonly.set(!Object.values(data.userOptions).some((value) => value === true));
         this.dateOfBirth.showStored(data.profile, this.dateFormat());
         this.boDateOfBirth.showStored(data.profile, this.dateFormat());
@@ -262,6 +261,13 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
       });
   }
 
+  /** The box is bound by hand: the forms' own checkbox binding would weigh on the start-up bundle. */
+  setMaAsPhysical(event: Event): void {
+    if (event.target instanceof HTMLInputElement) {
+      this.controls.ma_as_physical.setValue(event.target.checked);
+    }
+  }
+
   private async showUpdated(): Promise<void> {
     await this.notifications.openModalSuccess(instantText(this.translate, PROFILE_UPDATED_KEY));
     await this.navController.navigateBack('/profile');
@@ -274,13 +280,6 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
       beneficialOwner: this.beneficialOwnerShown(),
       maAsPhysical: this.maAsPhysical(),
     };
-  }
-
-  /** The box cannot be changed without its option; its value still travels. */
-  private lockOptions(): void {
-    if (this.readonlyOf('ma_as_physical')) {
-      this.controls.ma_as_physical.disable({ emitEvent: false });
-    }
   }
 
   private setCountryPickerLists(): void {
