@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserProfile } from '../../../core/models/user-profile';
 import { CustomizationService } from '../../../core/services/customization.service';
 import { UserOptionNames, UserOptions } from '../../../shared/models/user-options';
 import { errorLines, settle } from '../../../shared/testing/form-field-queries';
-import { nav, notifications, ProfileBackendFake, provideProfileTesting } from '../testing/profile-testing';
+import { nav, notifications, ProfileBackendFake, provideProfileTesting, spinner } from '../testing/profile-testing';
 import { EditProfilePage } from './edit-profile.page';
 
 const STORED = {
@@ -210,5 +210,13 @@ describe('EditProfilePage date format', () => {
     const screen = await render({ ...STORED, date_of_birth_day: 14 });
     expect(screen.page.profile()).not.toBeNull();
     expect(screen.dateInput(0).value).toBe('14/03/1988');
+  });
+
+  it('hides the overlay and loads nothing when the page is left before the format has answered', async () => {
+    publicSettings = NEVER;
+    const screen = await render();
+    screen.page.ionViewWillLeave();
+    expect(spinner.hideSpinner).toHaveBeenCalledTimes(1);
+    expect(backend.loads).toHaveLength(0);
   });
 });

@@ -139,6 +139,8 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
   );
 
   private readonly leave$ = new Subject<void>();
+  /** The overlay shown at creation is hidden by the load, or when the page is left before it. */
+  private loadStarted = false;
 
   constructor() {
     super();
@@ -172,6 +174,11 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
         catchError(() => [DEFAULT_PROFILE_DATE_FORMAT]),
         takeUntil(this.leave$),
         takeUntilDestroyed(),
+        finalize(() => {
+          if (!this.loadStarted) {
+            void this.spinner.hideSpinner();
+          }
+        }),
       )
       .subscribe((format) => {
         this.dateFormat.set(format);
@@ -181,6 +188,7 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
   }
 
   loadData(): void {
+    this.loadStarted = true;
     this.profileService
       .loadProfileData()
       .pipe(
