@@ -114,6 +114,12 @@ test('without a security question the reset asks for none', async ({ page, reque
 });
 
 test('the security tips: three slides with their pictures, and none of the hostile markup runs', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      missing.push(response.url());
+    }
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'Security Tips' }).click();
   await expect(page).toHaveURL(/\/authentication\/security-tips$/);
@@ -121,7 +127,10 @@ test('the security tips: three slides with their pictures, and none of the hosti
   await expect(slides).toHaveCount(3);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   for (const [index, picture] of ['tips1.png', 'tips2.png', 'tips3.png'].entries()) {
-    await expect(slides.nth(index).locator('.picture')).toHaveCSS('mask-image', new RegExp(picture));
+    const shown = slides.nth(index).locator('img.picture');
+    await expect(shown).toHaveAttribute('src', new RegExp(picture));
+    // Drawn as the picture it is: loaded, with its own size.
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480);
   }
   await expect(slides.nth(0).locator('strong')).toHaveText('Keep your password secret.');
   await expect(slides.nth(0).locator('script')).toHaveCount(0);
@@ -147,6 +156,7 @@ test('the security tips: three slides with their pictures, and none of the hosti
   await page.screenshot({ path: `${SHOTS}/tips-3.png` });
 
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__tipsHacked'])).toBeUndefined();
+  expect(missing).toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/authentication$/);
