@@ -9,12 +9,14 @@ const NEW_PASSWORD = 'Fresh-Pass-2025!';
 async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
   const response = await request.get('/__test/mails');
   expect(response.ok()).toBe(true);
-  const mails = ((await response.json()) as { data: { to: string; code: string }[] }).data;
+  const mails = ((await response.json()) as { data: { to: string; printed: string }[] }).data;
   const last = mails.filter((mail) => mail.to === to).at(-1);
-  if (!last) {
-    throw new Error(`No reset mail to ${to}`);
+  // The code as a first-time user reads it on the demo's console.
+  const code = last?.printed.match(/^Demo mail to (\S+): password reset\n {2}Your password reset code: (\d{6})$/);
+  if (!code || code[1] !== to || code[2] === undefined) {
+    throw new Error(`No printed reset mail to ${to}`);
   }
-  return last.code;
+  return code[2];
 }
 
 async function closeModal(page: Page, text: string): Promise<void> {
