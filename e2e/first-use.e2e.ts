@@ -83,10 +83,15 @@ test('the unlock onto an account leaves its transactions free to tap at once', a
   await expect(page).toHaveURL(/\/accounts\/transaction-details\/\d+$/);
 });
 
-test('after an offline PIN try, the unlock shows the accounts home with its accounts', async ({ page, context }) => {
+test('after an offline PIN try on a fresh start, the unlock shows the accounts home with its accounts', async ({
+  page,
+  context,
+}) => {
   await signInWithNewPin(page);
-  await driverReady(page);
-  await lock(page);
+  // A fresh start: the overlay's code has not been fetched yet when the first try finds no network.
+  await page.reload();
+  await expect(page).toHaveURL(/\/authentication\/pin$/);
+  await expect(page.getByRole('heading', { name: 'Please enter PIN code' })).toBeVisible();
 
   await context.setOffline(true);
   await typePin(page, ANNA_PIN);
@@ -189,5 +194,9 @@ test('long header titles read whole at 390 px, and the menu’s sign-out button 
   await expect(title).toHaveText('Specific Account Statement');
   // Nothing of the title is cut: its text fits the lines it takes.
   await expect.poll(() => title.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
-  await settledShot(page, 'header-two-lines', title);
+  await settledShot(
+    page,
+    'header-two-lines',
+    page.locator('app-specific-account-statement').getByRole('button', { name: 'Generate' }),
+  );
 });

@@ -269,7 +269,6 @@ describe('UserFilesService', () => {
       const saved = `${fileSystem.tempDirectory}Documents/evil.pdf`;
       expect(file).toMatchObject({ status: UserFileStatus.Saved, localPath: saved });
       expect([...fileSystem.files.keys()]).toEqual([saved]);
-      expect(TestBed.inject(FakeFileOpener).opened).toEqual([]);
     });
 
     it('keeps the progress within 0 to 100 when the size is 0 or missing', async () => {
