@@ -1,7 +1,16 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { ANNA_PIN, driverReady, fileDownloads, openMenu, settledScreenshot, signInWithNewPin, typePin } from './flows';
+import {
+  ANNA_PIN,
+  driverReady,
+  fileDownloads,
+  openInApp,
+  openMenu,
+  settledScreenshot,
+  signInWithNewPin,
+  typePin,
+} from './flows';
 
 /** What a customer trying the app meets at phone size: the unlock, offline outcomes, files, reports. */
 const SHOTS = '/tmp/shots-first-use';
@@ -199,4 +208,33 @@ test('long header titles read whole at 390 px, and the menu’s sign-out button 
     'header-two-lines',
     page.locator('app-specific-account-statement').getByRole('button', { name: 'Generate' }),
   );
+});
+
+test('a row title breaks between its words, after a slash, never inside a word', async ({ page }) => {
+  await signInWithNewPin(page);
+  await openInApp(page, `/accounts/transaction-details/50005`);
+  const title = page
+    .locator('app-page-transaction-detail app-info-row .title')
+    .filter({ hasText: /^State\/Province\/Region$/ })
+    .first();
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toBeVisible();
+  // The characters after which the title's lines end.
+  const lineEnds = await title.evaluate((element) => {
+    const text = element.textContent ?? '';
+    const range = document.createRange();
+    const tops: number[] = [];
+    let offset = 0;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let index = 0; index < (node.textContent ?? '').length; index++) {
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        tops[offset++] = Math.round(range.getBoundingClientRect().top);
+      }
+    }
+    return tops.flatMap((top, index) => (index > 0 && top !== tops[index - 1] ? [text[index - 1]] : []));
+  });
+  expect(lineEnds.every((character) => character === '/' || character === ' ')).toBe(true);
+  await settledShot(page, 'row-title-breaks', title);
 });
