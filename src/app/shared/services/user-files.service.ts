@@ -5,7 +5,6 @@ import { Observable, Subject, firstValueFrom, map, switchMap } from 'rxjs';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { CustomizationSettingPath } from '../../core/config/customization-keys';
-import { OFFLINE_TEXT } from '../../core/http/offline.interceptor';
 import { NotificationsService } from '../../core/modals/notifications.service';
 import { instantText } from '../../core/modals/instant-text';
 import { Camera, CameraOptions, PictureSource } from '../../core/platform/camera';
@@ -17,7 +16,6 @@ import { PathResolver } from '../../core/platform/path-resolver';
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SpinnerService } from '../../core/services/spinner.service';
-import { isCodeLoadFailure } from '../../core/shell/navigation-errors';
 import { SourceOption, UserFile, UserFileSource, UserFileStatus, UserFilesInfo } from '../models/user-file';
 import { FileProvider } from './file-provider';
 import { isAllowedUpload, mimeTypeByName, prettifyMimeType } from './file-types';
@@ -360,7 +358,6 @@ export class UserFilesService {
       if (source === UserFileSource.STORAGE) {
         console.error('No file was picked', error);
       }
-      this.tellIfOffline(error);
       return null;
     } finally {
       release();
@@ -381,15 +378,7 @@ export class UserFilesService {
       return await this.uploadFileByFilePath(await this.camera.getPicture(this.getCameraOptions(source)));
     } catch (error: unknown) {
       console.error('No file was picked', error);
-      this.tellIfOffline(error);
       return null;
-    }
-  }
-
-  /** A picker whose code could not be loaded (offline) says so rather than nothing. */
-  private tellIfOffline(error: unknown): void {
-    if (isCodeLoadFailure(error)) {
-      void this.notifications.openModalError(OFFLINE_TEXT);
     }
   }
 
