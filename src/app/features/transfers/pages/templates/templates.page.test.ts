@@ -85,6 +85,16 @@ describe('TemplatesPage', () => {
     ]);
   });
 
+  it('starts every entry from the whole table, so a group that had no templates comes back', () => {
+    templates$ = () => of([]);
+    page.ionViewWillEnter();
+    expect(shown()).toEqual([]);
+    page.ionViewWillLeave();
+    templates$ = () => of(TEMPLATES);
+    page.ionViewWillEnter();
+    expect(shown().map(([name]) => name)).toEqual(['tbu', 'sepa', 'cft']);
+  });
+
   it('shows the enabled groups without templates when the list cannot be read', () => {
     templates$ = () => throwError(() => new Error('500'));
     query.next(convertToParamMap({ sepaAvailability: 'false' }));
