@@ -217,6 +217,9 @@ describe('IwtTransferPage', () => {
     );
     expect(page.previewIsShown()).toBe(false);
     expect(page.form.getRawValue()).toEqual({ accountId: null, bankAccountId: null });
+    // The lists stay; nothing is asked again.
+    expect(page.iwtBankAccounts()).toHaveLength(1);
+    expect(bankAnswers).toHaveLength(1);
   });
 
   it('keeps the preview and shows no success when the save failed', async () => {

@@ -210,10 +210,14 @@ export class IwtTransferPage {
       .pipe(
         switchMap((id) => {
           this.selectedAccount.set(this.accounts().find((account) => String(account.id) === String(id)));
+          // A reset form (null) keeps the last list of bank accounts.
+          if (id === null) {
+            return EMPTY;
+          }
           this.iwtBankAccounts.set([]);
           this.selectedIWTBankAccount.set(undefined);
           this.form.controls.bankAccountId.setValue('');
-          return id === null || id === '' ? EMPTY : this.bankAccountsOf(id);
+          return id === '' ? EMPTY : this.bankAccountsOf(id);
         }),
       )
       .subscribe({
