@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { catchError, defer, forkJoin, map, Observable, of, switchMap } from 'rxjs';
@@ -18,6 +18,14 @@ function describeFailure(error: unknown): string {
     return `HTTP ${error.status}`;
   }
   return error instanceof Error ? error.message : 'unknown failure';
+}
+
+/** The answer for a language held no translation table. */
+export class TranslationUnavailableError extends Error {
+  constructor(readonly code: string) {
+    super(`No translation table for "${code}"`);
+    this.name = 'TranslationUnavailableError';
+  }
 }
 
 /** Loads the translation tables into the language slots, changes the preferred language, gives error texts. */
@@ -93,15 +101,16 @@ export class LanguageService {
 
   /**
    * Saves the preferred language and shows its table. Delivers the activity only once the
-   * save and the table have both answered, so a failed save reaches the caller as a failure.
+   * save and the table have both answered, so a failed save reaches the caller as a failure; a
+   * table that cannot be loaded fails it too, and the language shown stays as it was.
    */
-  setPreferableLanguage(code: string): Observable<LanguageActivity> {
+  setPreferableLanguage(code: string, context?: HttpContext): Observable<LanguageActivity> {
     return defer(() => {
       const load = ++this.lastAskedLoad;
       return this.http
         .get<ApiEnvelope<
           Partial<LanguageActivity>
-        > | null>(ApiConfig.BACKEND_URL + ApiConfig.LANGUAGE_EXTENSION_ACTIVITY)
+        > | null>(ApiConfig.BACKEND_URL + ApiConfig.LANGUAGE_EXTENSION_ACTIVITY, { context })
         .pipe(
           switchMap((body) => {
             const activity: LanguageActivity = { isActive: body?.data?.isActive === true };
@@ -112,8 +121,9 @@ export class LanguageService {
               this.http.put<unknown>(
                 ApiConfig.BACKEND_URL + ApiConfig.PREFERABLE_LANGUAGE + '/' + ApiConfig.pathParam(code),
                 {},
+                { context },
               ),
-              this.getTranslation(code),
+              this.getTranslationOrFail(code, context),
             ]).pipe(
               map(([, table]) => {
                 this.show(TranslationSlot.preferable, table, load);
@@ -151,6 +161,24 @@ export class LanguageService {
       .pipe(
         map((body) => toTable(body?.data)),
         catchError(() => of({})),
+      );
+  }
+
+  /** A language's table; fails when the request fails or the answer holds no table. */
+  private getTranslationOrFail(code: string, context?: HttpContext): Observable<TranslationObject> {
+    return this.http
+      .get<ApiEnvelope<unknown> | null>(
+        ApiConfig.BACKEND_URL + ApiConfig.TRANSLATION_FILE + '/' + ApiConfig.pathParam(code),
+        { context },
+      )
+      .pipe(
+        map((body) => {
+          const table: unknown = body?.data;
+          if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+            throw new TranslationUnavailableError(code);
+          }
+          return table as TranslationObject;
+        }),
       );
   }
 
