@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../context';
+import { accountSettingsRoutes } from './account-settings';
 import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
 import { currenciesRoutes } from './currencies';
@@ -7,6 +8,7 @@ import { extensionsRoutes } from './extensions';
 import { filesRoutes } from './files';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
+import { newsRoutes } from './news';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
 import { publicFilesRoutes } from './public-files';
@@ -38,4 +40,6 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   transactionsRoutes,
   transfersRoutes,
   reportsRoutes,
+  accountSettingsRoutes,
+  newsRoutes,
 ];
