@@ -64,6 +64,10 @@ function failureOf(
 ): { reasons: string[]; marks: FieldMark[] } {
   const reasons: string[] = [];
   const marks: FieldMark[] = [];
+  // Whichever of its requests failed, the texts stay in the language shown.
+  if (part === SettingsPart.language) {
+    return { reasons: [texts.translate(LANGUAGE_NOT_LOADED_TEXT_KEY)], marks };
+  }
   for (const apiError of apiErrorsOf(error)) {
     if (apiError.target === ErrorTarget.common) {
       if (apiError.code === INVALID_PASSWORD_CODE) {
@@ -83,12 +87,8 @@ function failureOf(
     }
   }
   if (reasons.length === 0) {
-    if (part === SettingsPart.language) {
-      reasons.push(texts.translate(LANGUAGE_NOT_LOADED_TEXT_KEY));
-    } else {
-      const status = error instanceof HttpErrorResponse ? HTTP_STATUS_MESSAGES[error.status] : undefined;
-      reasons.push(status ?? texts.translate(TRY_AGAIN_TEXT_KEY));
-    }
+    const status = error instanceof HttpErrorResponse ? HTTP_STATUS_MESSAGES[error.status] : undefined;
+    reasons.push(status ?? texts.translate(TRY_AGAIN_TEXT_KEY));
   }
   return { reasons: reasons.filter((reason) => reason !== ''), marks };
 }

@@ -162,6 +162,8 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
   }
 
   onPasswordBlur(): void {
+    // A password filled in by the phone or a password manager comes without key releases.
+    setPasswordValidators(this.form);
     checkPasswordValidity(this.form);
   }
 
