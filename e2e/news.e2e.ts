@@ -88,6 +88,23 @@ test('an article in another language is read after the picker, and its hostile m
   await expect(body.locator('a[href^="javascript:"], a[href^="data:"]')).toHaveCount(0);
   await settledScreenshot(page, `${SHOTS}/news-article-german.png`, 'ion-loading', shown.locator('h1'));
   await expectAccessible(page);
+
+  // Its link opens in a browsing context of its own that cannot reach back into the app.
+  await page.context().route('https://www.demo-bank.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Bank site</title>' }),
+  );
+  const link = body.getByRole('link', { name: 'Zur Filialseite' });
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', /noopener/);
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  const outside = await popup;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe('https://www.demo-bank.test/filialen/hamburg');
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  await outside.close();
+  await expect(page).toHaveURL(/\/news\/article\/\d+$/);
+  await expect(shown.locator('h1')).toHaveText('Neue Filiale in Hamburg');
 });
 
 test('a picture whose address leaves the bank is not shown', async ({ page }) => {
