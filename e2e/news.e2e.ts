@@ -21,7 +21,9 @@ async function openNews(page: Page): Promise<void> {
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+    );
 }
 
 async function pagesAsked(page: Page, backend: Parameters<typeof getQueries>[0]): Promise<string[]> {
@@ -90,9 +92,11 @@ test('an article in another language is read after the picker, and its hostile m
   await expectAccessible(page);
 
   // Its link opens in a browsing context of its own that cannot reach back into the app.
-  await page.context().route('https://www.demo-bank.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Bank site</title>' }),
-  );
+  await page
+    .context()
+    .route('https://www.demo-bank.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Bank site</title>' }),
+    );
   const link = body.getByRole('link', { name: 'Zur Filialseite' });
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(link).toHaveAttribute('rel', /noopener/);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import { catchError, defer, forkJoin, map, Observable, of, switchMap } from 'rxjs';
+import { catchError, defer, forkJoin, map, Observable, of, switchMap, throwError } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
@@ -18,14 +18,6 @@ function describeFailure(error: unknown): string {
     return `HTTP ${error.status}`;
   }
   return error instanceof Error ? error.message : 'unknown failure';
-}
-
-/** The answer for a language held no translation table. */
-export class TranslationUnavailableError extends Error {
-  constructor(readonly code: string) {
-    super(`No translation table for "${code}"`);
-    this.name = 'TranslationUnavailableError';
-  }
 }
 
 /** Loads the translation tables into the language slots, changes the preferred language, gives error texts. */
@@ -123,7 +115,7 @@ export class LanguageService {
                 {},
                 { context },
               ),
-              this.getTranslationOrFail(code, context),
+              this.getTranslation(code, true, context),
             ]).pipe(
               map(([, table]) => {
                 this.show(TranslationSlot.preferable, table, load);
@@ -152,20 +144,11 @@ export class LanguageService {
     );
   }
 
-  /** A language's table; an empty one when the request fails. */
-  private getTranslation(code: string): Observable<TranslationObject> {
-    return this.http
-      .get<ApiEnvelope<unknown> | null>(
-        ApiConfig.BACKEND_URL + ApiConfig.TRANSLATION_FILE + '/' + ApiConfig.pathParam(code),
-      )
-      .pipe(
-        map((body) => toTable(body?.data)),
-        catchError(() => of({})),
-      );
-  }
-
-  /** A language's table; fails when the request fails or the answer holds no table. */
-  private getTranslationOrFail(code: string, context?: HttpContext): Observable<TranslationObject> {
+  /**
+   * A language's table. Loose: an empty one when the request fails (texts show their English
+   * part). Strict: the failure, and an answer without a table fails too.
+   */
+  private getTranslation(code: string, strict = false, context?: HttpContext): Observable<TranslationObject> {
     return this.http
       .get<ApiEnvelope<unknown> | null>(
         ApiConfig.BACKEND_URL + ApiConfig.TRANSLATION_FILE + '/' + ApiConfig.pathParam(code),
@@ -173,12 +156,13 @@ export class LanguageService {
       )
       .pipe(
         map((body) => {
-          const table: unknown = body?.data;
-          if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-            throw new TranslationUnavailableError(code);
+          const table = toTable(body?.data);
+          if (strict && table !== body?.data) {
+            throw new Error('no translation table');
           }
-          return table as TranslationObject;
+          return table;
         }),
+        catchError((error: unknown) => (strict ? throwError(() => error) : of({}))),
       );
   }
 

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 
-import { TranslationUnavailableError } from '../../core/i18n/language.service';
 import { createSettingsForm } from './settings-form';
 import { ReportTexts, markFields, reportSave } from './settings-report';
 import { PartOutcome, SettingsPart } from './settings-saver.service';
@@ -72,7 +71,7 @@ describe('the report of a save', () => {
       [
         failed(SettingsPart.notifications, failure(500)),
         failed(SettingsPart.securityAnswer, failure(400, [field('required', 'answerText')])),
-        failed(SettingsPart.language, new TranslationUnavailableError('de')),
+        failed(SettingsPart.language, new Error('no translation table')),
       ],
       createSettingsForm(),
       texts,
