@@ -1,7 +1,8 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 
-import { withOwnErrorReport } from '../../core/http/own-error-report';
+import { OWN_ERROR_REPORT } from '../../core/http/own-error-report';
 import { LanguageService } from '../../core/i18n/language.service';
 import { Language } from '../../core/models/language';
 import { SecurityQuestionAnswer } from '../../core/models/security-question';
@@ -97,7 +98,7 @@ export class SettingsSaver {
 
   private parts(request: SettingsSaveRequest): Observable<PartOutcome>[] {
     // This screen reports every failure in its own message, together with what was saved.
-    const context = withOwnErrorReport();
+    const context = new HttpContext().set(OWN_ERROR_REPORT, true);
     const parts: Observable<PartOutcome>[] = [
       settle(SettingsPart.notifications, this.settingsService.updateSettings(request.notifications, context)),
       settle(
