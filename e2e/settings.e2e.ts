@@ -62,7 +62,7 @@ test('a switch and the language saved at once: every text changes without a rest
   await expect(screen(page).getByText('Benachrichtigungen per E-Mail')).toBeVisible();
   await expect(page.locator('ion-title')).toContainText('Einstellungen');
   await settledScreenshot(page, `${SHOTS}/settings-saved-german.png`, 'ion-loading');
-  await dialog(page).getByRole('button', { name: 'Continue' }).click();
+  await dialog(page).getByRole('button', { name: 'Weiter' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
   // Each part went out once; the password was left alone.
@@ -79,7 +79,10 @@ test('a switch and the language saved at once: every text changes without a rest
     'Wie hieß Ihr erstes Haustier?',
   );
   await openMenu(page);
-  await expect(page.locator('ion-menu').getByRole('link', { name: /^Einstellungen/ })).toBeVisible();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByRole('link', { name: /^Einstellungen/ })).toBeVisible();
+  await expect(menu.getByRole('link', { name: /^Neuigkeiten/ })).toBeVisible();
+  await expect(menu.getByRole('link', { name: /^Mein Profil/ })).toBeVisible();
   await settledScreenshot(page, `${SHOTS}/settings-menu-german.png`, 'ion-loading');
 });
 
