@@ -36,7 +36,9 @@ async function saveRequests(page: Page, backendLog: () => Promise<{ method: stri
 }
 
 async function chooseLanguage(page: Page, name: string): Promise<void> {
-  await screen(page).getByRole('button', { name: /Choose language|Sprache wählen/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /Choose language|Sprache wählen/ })
+    .click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -145,7 +147,10 @@ test('a refused password is reported together with what was saved, and its field
   await page.locator('ion-menu').getByRole('link', { name: /^News/ }).click();
   await expect(page).toHaveURL(/\/news$/);
   await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: /^Settings/ }).click();
+  await page
+    .locator('ion-menu')
+    .getByRole('link', { name: /^Settings/ })
+    .click();
   await expect(screen(page).getByRole('button', { name: /Security Question \*/ })).toContainText('first pet');
   await expect(cancelled).toBeChecked();
 });
@@ -156,7 +161,9 @@ test('a language whose texts cannot be loaded is not taken, and the screen says 
   await chooseLanguage(page, 'Deutsch');
   await screen(page).getByRole('button', { name: 'Save changes' }).click();
 
-  await expect(dialog(page)).toContainText('Language: The new language could not be loaded; the texts stay as they were.');
+  await expect(dialog(page)).toContainText(
+    'Language: The new language could not be loaded; the texts stay as they were.',
+  );
   await expect(dialog(page)).toContainText('Saved: Notifications, Security Question');
   await expect(screen(page).getByText('E-mail Notifications')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Continue' }).click();
