@@ -48,4 +48,8 @@ export class ArticleViewPage {
   readonly article = readHandedArticle(inject(Router).currentNavigation()?.extras.state);
   /** Only a path on the bank's backend; any other address gives no picture. */
   readonly imageURL = FileProvider.getImagePathByRelativeLink(this.article?.image?.link);
+  /** The author before the date, parted by a comma and a no-break space. */
+  readonly byline = this.article?.author
+    ? `${this.article.author.firstName} ${this.article.author.lastName},\u00a0`
+    : '';
 }
