@@ -8,6 +8,7 @@ import type { DemoContext } from './context';
 import { loadTranslations } from './data/translations';
 import { ApiFailure, commonError, ERROR_CODES } from './envelope';
 import { LiveEvents } from './live-events';
+import type { MailPrinter } from './mail-printer';
 import { RequestLog } from './request-log';
 import './request-auth';
 import { ROUTE_FAMILIES } from './routes';
@@ -39,6 +40,8 @@ export interface DemoServerOptions {
   readonly appDir?: string;
   /** The base URL handed to the app; by default the address the server listens on. */
   readonly publicBaseUrl?: string;
+  /** Where each mail the demo would send is printed; by default nowhere. */
+  readonly printMail?: MailPrinter;
 }
 
 // Backend paths: a family, "public" or "private", a version, then the resource.
@@ -121,6 +124,7 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     liveEvents,
     requestLog,
     translations: loadTranslations(),
+    printMail: options.printMail ?? (() => undefined),
     baseUrl: () => publicBaseUrl ?? listeningUrl(app),
   };
 

@@ -11,6 +11,7 @@ import { messagesRoutes } from './messages';
 import { newsRoutes } from './news';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
+import { profileRoutes } from './profile';
 import { publicFilesRoutes } from './public-files';
 import { reportsRoutes } from './reports';
 import { settingsRoutes } from './settings';
@@ -24,6 +25,7 @@ import { usersRoutes } from './users';
 export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   appConfigRoutes,
   usersRoutes,
+  profileRoutes,
   passwordResetRoutes,
   settingsRoutes,
   languagesRoutes,

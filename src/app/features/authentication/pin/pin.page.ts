@@ -373,7 +373,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
             if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
               return;
             }
-            void this.openNextScreenAfterUnlock(requestedUrl);
+            void this.afterNavigation(this.openNextScreenAfterUnlock(requestedUrl));
           },
           error: () => {
             answered = true;
@@ -480,7 +480,12 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     const next = this.authenticationService.newPasswordRequired()
       ? '/migration/new-password'
       : (requestedUrl ?? '/accounts');
-    void this.navController.navigateRoot(next);
+    void this.afterNavigation(this.navController.navigateRoot(next));
+  }
+
+  /** The unlock's overlay goes once the screen it leads to is shown, whichever screen that is. */
+  private afterNavigation(navigation: Promise<boolean>): Promise<void> {
+    return navigation.catch(() => false).then(() => this.spinnerService.hideSpinner());
   }
 
   private handleFailedDeviceRegistration(): void {
