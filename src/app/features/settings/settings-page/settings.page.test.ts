@@ -137,6 +137,16 @@ describe('SettingsPage', () => {
     expect(settingsService.updateSettings).not.toHaveBeenCalled();
   });
 
+  it('after a failed load sends nothing, so the stored switches are not overwritten as off', async () => {
+    settingsService.getSettings.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    const root = await enter();
+    expect(root.querySelector('app-button ion-button')?.hasAttribute('disabled')).toBe(true);
+    await fixture.componentInstance.save();
+    await settle(fixture);
+    expect(settingsService.updateSettings).not.toHaveBeenCalled();
+    expect(settingsService.changePassword).not.toHaveBeenCalled();
+  });
+
   it('a full save empties the password fields, shows the success, and loads again', async () => {
     await enter();
     await typePasswords('Old-Pass-1!', 'New-Pass-1!');

@@ -91,6 +91,8 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
     }));
   });
   readonly proposedPassword = signal('');
+  /** False until the stored settings have arrived: a save before that would send every switch as off. */
+  readonly loaded = signal(false);
 
   private readonly leave$ = new Subject<void>();
   private readonly reportTexts: ReportTexts = {
@@ -129,6 +131,7 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
 
   async loadData(): Promise<void> {
     await this.spinnerService.showSpinner();
+    this.loaded.set(false);
     this.form.reset();
     forkJoin([
       this.settingsService.getSettings().pipe(take(1)),
@@ -151,6 +154,7 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
           this.questions.set(questions);
           this.languages.set(languages);
           this.form.controls.language.setValue(preferred.id);
+          this.loaded.set(true);
         },
         // The pipeline has reported it; the form stays as the reset left it.
         error: () => undefined,
@@ -174,7 +178,7 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
   }
 
   async save(): Promise<void> {
-    if (this.saver.isSaving) {
+    if (this.saver.isSaving || !this.loaded()) {
       return;
     }
     setPasswordValidators(this.form);
