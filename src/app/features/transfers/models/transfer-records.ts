@@ -44,9 +44,10 @@ export interface TransferFee {
 export interface ExchangeRate {
   baseCurrencyCode: string;
   referenceCurrencyCode: string;
-  rateValue: number;
-  /** A percentage, never negative. */
-  exchangeMargin: number;
+  /** Decimal text, as exact as the bank sent it. */
+  rateValue: string;
+  /** A percentage as decimal text, never negative. */
+  exchangeMargin: string;
   [member: string]: unknown;
 }
 

@@ -208,8 +208,9 @@ export class TransfersService {
         const data = recordOf(dataOf(body)) ?? {};
         return {
           ...data,
-          rateValue: Number(data['rateValue']),
-          exchangeMargin: Math.abs(Number(data['exchangeMargin'])),
+          // Kept as decimal text: the debit is worked out on text, never on binary fractions.
+          rateValue: textOf(data['rateValue']).trim(),
+          exchangeMargin: textOf(data['exchangeMargin']).trim().replace(/^-/, ''),
         } as ExchangeRate;
       }),
     );
