@@ -44,10 +44,10 @@ export interface TransferFee {
 export interface ExchangeRate {
   baseCurrencyCode: string;
   referenceCurrencyCode: string;
-  /** Decimal text, as exact as the bank sent it. */
+  /** Decimal text, never a double ("1.0850" gives "1.085"); the empty text when none came. */
   rateValue: string;
-  /** A percentage as decimal text, never negative. */
-  exchangeMargin: string;
+  /** A percentage, never negative. */
+  exchangeMargin: number;
   [member: string]: unknown;
 }
 

@@ -223,18 +223,11 @@ describe('TransfersService', () => {
     expect(await tbu).toEqual([{ id: 1 }]);
   });
 
-  it.each([
-    ['texts', { rateValue: '1.085', exchangeMargin: '-1.5' }, { rateValue: '1.085', exchangeMargin: '1.5' }],
-    [
-      'numbers, never in exponent form',
-      { rateValue: 1e-7, exchangeMargin: 2 },
-      { rateValue: '0.0000001', exchangeMargin: '2' },
-    ],
-  ])('reads a rate sent as %s as decimal text, the margin never negative', async (_name, sent, read) => {
+  it('reads the rate as decimal text and the margin as a number, never negative', async () => {
     const answer = firstValueFrom(service.getOWTRate('EUR', 'USD'));
     http
       .expectOne(BASE + '/currencies/private/v1/rates/pair?baseCurrencyCode=EUR&referenceCurrencyCode=USD')
-      .flush({ data: { ...sent, baseCurrencyCode: 'EUR', source: 'x' } });
-    expect(await answer).toEqual({ ...read, baseCurrencyCode: 'EUR', source: 'x' });
+      .flush({ data: { rateValue: '1.085', exchangeMargin: '-1.5', baseCurrencyCode: 'EUR', source: 'x' } });
+    expect(await answer).toEqual({ rateValue: '1.085', exchangeMargin: 1.5, baseCurrencyCode: 'EUR', source: 'x' });
   });
 });

@@ -32,7 +32,7 @@ function previewWith(amount: string, currencyCode: string): TransferPreview {
   };
 }
 
-function rate(rateValue: string, exchangeMargin: string, baseCurrencyCode = 'EUR'): ExchangeRate {
+function rate(rateValue: string, exchangeMargin: number, baseCurrencyCode = 'EUR'): ExchangeRate {
   return { baseCurrencyCode, referenceCurrencyCode: 'USD', rateValue, exchangeMargin };
 }
 
@@ -69,25 +69,25 @@ describe('fee options', () => {
 
 describe('the approximate debit', () => {
   it.each([
-    ['the worked example', '1,000.00', rate('1.25', '2'), '816.00'],
-    ['a rate below 1', '100', rate('0.5', '2'), '204.00'],
-    ['no margin', '10', rate('3', '0'), '3.33'],
-    ['rounds half away from zero', '1', rate('8', '0'), '0.13'],
-    ['base in 0 decimals', '1,000', rate('0.0062', '1.5', 'JPY'), '163710'],
-    ['base in 3 decimals', '10', rate('2.6', '0', 'BHD'), '3.846'],
-    ['18 integer digits stay exact', '999,999,999,999,999,999.99', rate('1', '0'), '999999999999999999.99'],
-    ['a rate of 0', '100', rate('0', '2'), null],
-    ['a rate that is no number', '100', rate('NaN', '2'), null],
-    ['an empty rate', '100', rate('', '2'), null],
-    ['a margin that is no number', '100', rate('1.2', 'abc'), null],
-    ['an amount that is no number', '.', rate('1.2', '1'), null],
+    ['the worked example', '1,000.00', rate('1.25', 2), '816.00'],
+    ['a rate below 1', '100', rate('0.5', 2), '204.00'],
+    ['no margin', '10', rate('3', 0), '3.33'],
+    ['rounds half away from zero', '1', rate('8', 0), '0.13'],
+    ['base in 0 decimals', '1,000', rate('0.0062', 1.5, 'JPY'), '163710'],
+    ['base in 3 decimals', '10', rate('2.6', 0, 'BHD'), '3.846'],
+    ['18 integer digits stay exact', '999,999,999,999,999,999.99', rate('1', 0), '999999999999999999.99'],
+    ['a rate of 0', '100', rate('0', 2), null],
+    ['a rate that is no number', '100', rate('NaN', 2), null],
+    ['an empty rate', '100', rate('', 2), null],
+    ['a margin that is no number', '100', rate('1.2', Number.NaN), null],
+    ['an amount that is no number', '.', rate('1.2', 1), null],
   ])('%s', (_name, amount, pair, expected) => {
     expect(approximateDebit(amount, pair, CURRENCIES)).toBe(expected);
   });
 
   it('tells a rate that cannot price a transfer', () => {
-    expect(isUsableRate(rate('1.0850', '0'))).toBe(true);
-    expect(isUsableRate(rate('0.000', '0'))).toBe(false);
+    expect(isUsableRate(rate('1.0850', 0))).toBe(true);
+    expect(isUsableRate(rate('0.000', 0))).toBe(false);
     expect(isUsableRate(null)).toBe(false);
   });
 });

@@ -1,7 +1,15 @@
+import {
+  absDecimal,
+  addDecimals,
+  compareDecimals,
+  divideDecimals,
+  isDecimal,
+  multiplyDecimals,
+  roundDecimal,
+} from '../../../core/money/decimal';
 import { AmountUtils } from '../../../core/services/amount-conversions';
 import { Currency } from '../../../shared/models/currency';
 import { ExchangeRate, TRANSFER_FEE_PURPOSE, TransferFee, TransferPreview } from '../models/transfer-records';
-import { isDecimalNumber } from '../validators/decimal-compare';
 
 /**
  * The money side that the outgoing-wire and SEPA screens share: the fee options, the fee of a
@@ -36,8 +44,9 @@ export function currentFeeText(
     return null;
   }
   const places = AmountUtils.getCurrencyPrecisionFromList(currencies, detail.currencyCode);
-  const amount = AmountUtils.valueToPrecision(String(detail.amount).replace('-', ''), places);
-  return amount === '' ? null : `${amount} ${detail.currencyCode}`;
+  const magnitude = isDecimal(detail.amount) ? absDecimal(detail.amount) : null;
+  const amount = magnitude === null ? null : roundDecimal(magnitude, places);
+  return amount === null ? null : `${amount} ${detail.currencyCode}`;
 }
 
 /** The chosen option's name; the first option's when none matches; null without options. */
@@ -56,60 +65,34 @@ export function feeIdForRequest(chosenFee: unknown, fees: readonly TransferFee[]
   return fees?.[0]?.id ?? null;
 }
 
-/** An amount of decimal text as an integer and its scale. */
-interface ScaledDecimal {
-  readonly units: bigint;
-  readonly scale: number;
-}
-
-function scaled(text: string): ScaledDecimal | null {
-  const match = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(text);
-  if (!match || (match[1] ?? '') + (match[2] ?? '') === '') {
-    return null;
-  }
-  const fraction = match[2] ?? '';
-  return { units: BigInt((match[1] ?? '') + fraction || '0'), scale: fraction.length };
-}
-
-const TEN = 10n;
-
 /** Whether a rate pair can price a transfer: a rate above 0 and a margin that is a number. */
 export function isUsableRate(rate: ExchangeRate | null | undefined): rate is ExchangeRate {
-  if (!rate || !isDecimalNumber(rate.rateValue) || !isDecimalNumber(rate.exchangeMargin)) {
-    return false;
-  }
-  const value = scaled(String(rate.rateValue));
-  return value !== null && value.units > 0n && scaled(String(rate.exchangeMargin)) !== null;
+  return (
+    rate !== null &&
+    rate !== undefined &&
+    isDecimal(rate.rateValue) &&
+    compareDecimals(rate.rateValue, 0) === 1 &&
+    isDecimal(rate.exchangeMargin)
+  );
 }
 
 /**
  * What the debit account pays, approximately: q = amount / rate, then q plus the margin in
  * percent of q, in the decimals of the base currency (half away from zero), without grouping.
- * Worked on decimal text throughout. Null for an amount or a rate that cannot price it.
+ * Worked exactly on decimal text, rounded once. Null for an amount or a rate that cannot price it.
  */
 export function approximateDebit(
   amountText: unknown,
   rate: ExchangeRate | null | undefined,
   currencies: readonly Currency[],
 ): string | null {
-  if (!isUsableRate(rate)) {
-    return null;
-  }
-  const amount = scaled(
-    AmountUtils.amountWithoutComma(typeof amountText === 'string' ? amountText : String(amountText ?? '')),
-  );
-  const value = scaled(String(rate.rateValue));
-  const margin = scaled(String(rate.exchangeMargin));
-  if (amount === null || value === null || margin === null) {
+  const amount = AmountUtils.amountWithoutComma(typeof amountText === 'string' ? amountText : '');
+  if (!isUsableRate(rate) || !isDecimal(amount)) {
     return null;
   }
   const places = AmountUtils.getCurrencyPrecisionFromList(currencies, rate.baseCurrencyCode);
-  // debit = a × (100 + m) / (100 × r), every factor brought to whole numbers.
-  const hundredPlusMargin = 100n * TEN ** BigInt(margin.scale) + margin.units;
-  const numerator = amount.units * hundredPlusMargin * TEN ** BigInt(value.scale) * TEN ** BigInt(places);
-  const denominator = TEN ** BigInt(amount.scale) * TEN ** BigInt(margin.scale) * 100n * value.units;
-  const units = (numerator * 2n + denominator) / (denominator * 2n);
-  const digits = units.toString().padStart(places + 1, '0');
-  const integer = digits.slice(0, digits.length - places);
-  return places > 0 ? `${integer}.${digits.slice(digits.length - places)}` : integer;
+  // q + q × m / 100 = a × (100 + m) / (100 × r)
+  const grossed = multiplyDecimals(amount, addDecimals(100, rate.exchangeMargin) ?? '');
+  const divisor = multiplyDecimals(100, rate.rateValue);
+  return grossed === null || divisor === null ? null : divideDecimals(grossed, divisor, places, 'half-up');
 }

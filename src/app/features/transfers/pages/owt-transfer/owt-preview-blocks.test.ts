@@ -18,7 +18,7 @@ function blocksOf(patch: Parameters<ReturnType<typeof createOwtForm>['patchValue
     ...patch,
   });
   return owtPreviewBlocks(form.getRawValue(), {
-    rate: { baseCurrencyCode: 'EUR', referenceCurrencyCode: 'USD', rateValue: '1.25', exchangeMargin: '2' },
+    rate: { baseCurrencyCode: 'EUR', referenceCurrencyCode: 'USD', rateValue: '1.25', exchangeMargin: 2 },
     debitAmount: '816.00',
     feeText: null,
     feeTypeName: 'Shared (SHA)',
