@@ -1,4 +1,5 @@
 import { AccountStore } from './account-store';
+import { BicState } from './bic-state';
 import { CustomerSettingsStore } from './customer-settings';
 import { DEFAULT_LANGUAGE_CODE } from './data/languages';
 import { FileStore } from './file-store';
@@ -21,6 +22,8 @@ export class DemoState {
   readonly transactions = new TransactionStore();
   /** Rate locks, request numbers and the test switches of the transfers. */
   readonly transfers = new TransferLedger();
+  /** The BIC module's switch and the tests' slowed lookups. */
+  readonly bic = new BicState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -51,6 +54,7 @@ export class DemoState {
     this.transactions.reset();
     this.transfers.reset();
     this.files.reset();
+    this.bic.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
     this.preferredLanguages.clear();

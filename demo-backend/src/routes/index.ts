@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../context';
 import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
+import { bicRoutes } from './bic';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
@@ -37,5 +38,6 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   filesRoutes,
   transactionsRoutes,
   transfersRoutes,
+  bicRoutes,
   reportsRoutes,
 ];
