@@ -10,6 +10,7 @@ import { SessionStore } from './security/sessions';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
 import { TransferLedger } from './transfer-ledger';
+import { TemplateStore } from './transfers/template-store';
 
 /** Everything the demo changes while it runs; reset brings back the seeded start. */
 export class DemoState {
@@ -22,6 +23,8 @@ export class DemoState {
   readonly transactions = new TransactionStore();
   /** Rate locks, request numbers and the test switches of the transfers. */
   readonly transfers = new TransferLedger();
+  /** Every customer's transfer templates, saved by confirmed transfers that ask for one. */
+  readonly templates = new TemplateStore();
   /** The BIC module's switch and the tests' slowed lookups. */
   readonly bic = new BicState();
   /** Every customer's stored files and transfer attachments. */
@@ -53,6 +56,7 @@ export class DemoState {
     this.accounts.reset();
     this.transactions.reset();
     this.transfers.reset();
+    this.templates.reset();
     this.files.reset();
     this.bic.reset();
     this.customerSettings.clear();
