@@ -2,6 +2,8 @@ import type { RouteFamily } from '../context';
 import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
 import { bicRoutes } from './bic';
+import { owtTransferRoutes } from './transfers-owt';
+import { wirePricesRoutes } from './wire-prices';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
@@ -43,5 +45,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   tbaTransferRoutes,
   transferTemplatesRoutes,
   bicRoutes,
+  wirePricesRoutes,
+  owtTransferRoutes,
   reportsRoutes,
 ];
