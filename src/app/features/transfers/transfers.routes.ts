@@ -13,7 +13,10 @@ export const TRANSFERS_ROUTES: Routes = [
     path: 'transfer-between-accounts',
     loadComponent: () => import('./pages/tba-transfer/tba-transfer.page').then((m) => m.TbaTransferPage),
   },
-  { path: 'transfer-between-users', component: NotBuiltPageComponent },
+  {
+    path: 'transfer-between-users',
+    loadComponent: () => import('./pages/tbu-transfer/tbu-transfer.page').then((m) => m.TbuTransferPage),
+  },
   { path: 'outgoing-wire-transfer', component: NotBuiltPageComponent },
   { path: 'card-funding-transfer', component: NotBuiltPageComponent },
   { path: 'incoming-wire-transfer', component: NotBuiltPageComponent },
