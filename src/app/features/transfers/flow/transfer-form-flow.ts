@@ -22,7 +22,7 @@ import { TanRequest, TransferValues } from '../models/transfer-bodies';
 import { TransferPreview, TransferRequestResult } from '../models/transfer-records';
 import { TransfersService } from '../services/transfers.service';
 import { amountValidators } from '../validators/transfer.validators';
-import { isDecimalNumber } from '../validators/decimal-compare';
+import { isDecimal } from '../../../core/money/decimal';
 import { TransferFlowConfig } from './transfer-flow-config';
 import { isUnknownOutcome } from './unknown-outcome';
 
@@ -244,7 +244,7 @@ export class TransferFormFlow {
         const precision = AmountUtils.getCurrencyPrecisionFromList(config.currencies?.() ?? [], code);
         this.amountPrecision.set(precision);
         const available: unknown = account.availableAmount;
-        if (isDecimalNumber(available)) {
+        if (isDecimal(available)) {
           amount.setValidators(amountValidators(available, precision));
           amount.updateValueAndValidity();
         }
