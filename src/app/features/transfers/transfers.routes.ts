@@ -18,7 +18,10 @@ export const TRANSFERS_ROUTES: Routes = [
     loadComponent: () => import('./pages/tbu-transfer/tbu-transfer.page').then((m) => m.TbuTransferPage),
   },
   { path: 'outgoing-wire-transfer', component: NotBuiltPageComponent },
-  { path: 'card-funding-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'card-funding-transfer',
+    loadComponent: () => import('./pages/cft-transfer/cft-transfer.page').then((m) => m.CftTransferPage),
+  },
   { path: 'incoming-wire-transfer', component: NotBuiltPageComponent },
   { path: 'sepa-transfer', component: NotBuiltPageComponent },
   { path: 'templates', component: NotBuiltPageComponent },
