@@ -15,7 +15,9 @@ import { settingsRoutes } from './settings';
 import { signUpRoutes } from './sign-up';
 import { tfaRoutes } from './tfa';
 import { transactionsRoutes } from './transactions';
+import { transferTemplatesRoutes } from './transfer-templates';
 import { transfersRoutes } from './transfers';
+import { tbaTransferRoutes } from './transfers-tba';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -37,5 +39,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   filesRoutes,
   transactionsRoutes,
   transfersRoutes,
+  tbaTransferRoutes,
+  transferTemplatesRoutes,
   reportsRoutes,
 ];
