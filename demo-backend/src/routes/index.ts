@@ -21,6 +21,8 @@ import { transactionsRoutes } from './transactions';
 import { transferTemplatesRoutes } from './transfer-templates';
 import { transfersRoutes } from './transfers';
 import { tbaTransferRoutes } from './transfers-tba';
+import { cftTransferRoutes } from './transfers-cft';
+import { tbuTransferRoutes } from './transfers-tbu';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -43,6 +45,8 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   transactionsRoutes,
   transfersRoutes,
   tbaTransferRoutes,
+  tbuTransferRoutes,
+  cftTransferRoutes,
   transferTemplatesRoutes,
   bicRoutes,
   wirePricesRoutes,
