@@ -30,18 +30,31 @@ export class PauseResumeService {
     this.appLifecycle.resume$.subscribe(() => void this.onResume());
   }
 
+  /** The last pause showed no PIN screen because a screen had suspended the lock. */
+  private lockSkippedAtPause = false;
+
   private onPause(): void {
     // A stopped start-up keeps its blocking notice: the pause must not close it or lead anywhere.
     if (this.checks.stopped) {
       return;
     }
-    if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
-      // The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked for.
-      this.lock.lock();
-      void this.router.navigate([PIN_URL]);
+    const signedIn = this.authenticationService.isAuthenticated();
+    this.lockSkippedAtPause = signedIn && !this.pinService.isPinPageEnabled();
+    if (signedIn && this.pinService.isPinPageEnabled()) {
+      this.showPinScreen();
     }
     void this.backgroundEvents.closeOpenedModals();
     this.backgroundEvents.startDataLifetimeTracking();
+  }
+
+  /**
+   * The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked
+   * for. The PIN screen takes the place of the screen in the history, so that the unlock's return
+   * leaves no PIN screen behind to go back to.
+   */
+  private showPinScreen(): void {
+    this.lock.lock();
+    void this.router.navigate([PIN_URL], { replaceUrl: true });
   }
 
   /** Resolves when this resume has ended, however it ended. */
@@ -54,7 +67,18 @@ export class PauseResumeService {
     // A newer pause owns the screen and the timer; this resume's answers are then ignored.
     const stale = (): boolean => this.checks.pauseCount !== pausesAtResume;
     // The phone may have frozen the timer in the background: the clock decides as well.
-    this.backgroundEvents.checkDataLifetime();
+    const expired = this.backgroundEvents.checkDataLifetime();
+    // A suspension (a transfer waiting for its one-time password) ends with the forms' data.
+    if (
+      this.lockSkippedAtPause &&
+      expired &&
+      this.authenticationService.isAuthenticated() &&
+      this.pinService.isPinPageEnabled() &&
+      !this.lock.isLocked()
+    ) {
+      this.showPinScreen();
+    }
+    this.lockSkippedAtPause = false;
 
     const rooted = await this.checks.isDeviceRooted();
     if (stale()) {

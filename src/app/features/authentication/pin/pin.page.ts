@@ -405,8 +405,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     }
     const previousUrl = this.urlService.previousUrl;
     if (previousUrl !== null && pathOf(previousUrl) !== pathOf(this.router.url) && !isSignInPath(previousUrl)) {
-      // Back to the screen the app was locked on.
-      return this.navController.navigateBack(previousUrl);
+      // Back to the screen the app was locked on, in the place of the PIN screen in the history.
+      return this.navController.navigateBack(previousUrl, { replaceUrl: true });
     }
     return this.navController.navigateForward('/accounts');
   }
