@@ -188,7 +188,7 @@ describe('TransferAttachment', () => {
     files.fail(file);
     fixture.detectChanges();
     expect(root().querySelector('.attachment__error')?.textContent).toContain('Uploading error');
-    expect(root().querySelector('.attachment__remove')).not.toBeNull();
+    expect(root().querySelector('.attachment__remove')?.getAttribute('aria-label')).toBe('Remove file receipt.pdf');
     // Refused or failed: another file may be added.
     expect(addDisabled()).toBe(false);
   });
@@ -224,14 +224,17 @@ describe('TransferAttachment', () => {
     expect(events.map((event) => event.kind)).toEqual(['started', 'ended', 'removed']);
   });
 
-  it('opens the source sheet on Add File', async () => {
-    const sheet = { present: vi.fn(() => Promise.resolve()) };
+  it.each([
+    ['a source', { data: UserFileSource.STORAGE, role: undefined }, 1],
+    ['Cancel', { data: undefined, role: 'cancel' }, 0],
+  ])('Add File opens the source sheet; %s picks once the sheet has gone', async (_case, dismissal, picks) => {
+    const sheet = { present: vi.fn(() => Promise.resolve()), onDidDismiss: vi.fn(() => Promise.resolve(dismissal)) };
     const create = vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockResolvedValue(sheet as never);
     await attachment.chooseFile();
     expect(create.mock.calls[0]?.[0]?.buttons?.map((button) => (button as { text: string }).text)).toEqual([
       'Choose from Storage',
       'Cancel',
     ]);
-    expect(sheet.present).toHaveBeenCalled();
+    expect(files.pickDocumentBySelectedSource).toHaveBeenCalledTimes(picks);
   });
 });

@@ -126,16 +126,18 @@ export class TransferAttachment {
     const sheet = await this.actionSheets.create({
       header: instantText(this.translate, ATTACHMENT_TEXT_KEYS.ADD),
       buttons: [
-        ...this.userFiles.sourceOptions.map((option) => ({
-          text: option.value,
-          handler: () => {
-            void this.pick(option.key);
-          },
-        })),
+        ...this.userFiles.sourceOptions.map((option) => ({ text: option.value, data: option.key })),
         { text: instantText(this.translate, MODAL_BUTTON_KEYS.CANCEL), role: 'cancel' },
       ],
     });
     await sheet.present();
+    // The picker (and the upload's overlay) only once the sheet has gone: two overlays closing at
+    // once leave the page hidden from screen readers.
+    const { data } = await sheet.onDidDismiss<unknown>();
+    const source = this.userFiles.sourceOptions.find((option) => option.key === data)?.key;
+    if (source !== undefined) {
+      await this.pick(source);
+    }
   }
 
   /** Picks and uploads a file from the source, with the fixed limit of transfer attachments. */
