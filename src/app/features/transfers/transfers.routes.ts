@@ -17,7 +17,10 @@ export const TRANSFERS_ROUTES: Routes = [
     path: 'transfer-between-users',
     loadComponent: () => import('./pages/tbu-transfer/tbu-transfer.page').then((m) => m.TbuTransferPage),
   },
-  { path: 'outgoing-wire-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'outgoing-wire-transfer',
+    loadComponent: () => import('./pages/owt-transfer/owt-transfer.page').then((m) => m.OwtTransferPage),
+  },
   {
     path: 'card-funding-transfer',
     loadComponent: () => import('./pages/cft-transfer/cft-transfer.page').then((m) => m.CftTransferPage),

@@ -156,6 +156,18 @@ describe('OwtBicLookup', () => {
     expect(sign).toBe(false);
   });
 
+  it('starts no new lookup when Continue re-checks a code whose lookup failed', () => {
+    const group = bankGroup();
+    watch(group);
+    group.controls['SWIFT']?.setValue('DEUTDEFF');
+    vi.advanceTimersByTime(1000);
+    answer('DEUTDEFF', 'BIC_SERVICE_UNAVAILABLE');
+    checkBicValidationError(group.controls['SWIFT'] ?? null);
+    vi.advanceTimersByTime(1000);
+    expect(asked).toEqual(['DEUTDEFF']);
+    expect(group.controls['SWIFT']?.errors).toBeNull();
+  });
+
   it('looks nothing up for an emptied field', () => {
     const group = bankGroup();
     watch(group);
@@ -174,11 +186,8 @@ describe('checkBicValidationError', () => {
   ])('a lookup error on %s', (_name, value, expected) => {
     const control = new FormControl<string | null>(value, [bicLengthValidator]);
     control.setErrors({ bicValidationError: 'x' });
-    let changes = 0;
-    control.valueChanges.subscribe(() => changes++);
     checkBicValidationError(control);
     expect(control.errors).toEqual(expected);
-    expect(changes).toBe(0);
   });
 
   it('a control with further errors keeps them all', () => {

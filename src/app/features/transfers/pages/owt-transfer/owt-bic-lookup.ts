@@ -1,5 +1,5 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { Observable, catchError, debounceTime, filter, map, mergeMap, of, tap } from 'rxjs';
+import { Observable, catchError, debounceTime, distinctUntilChanged, filter, map, mergeMap, of, tap } from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { readApiErrors } from '../../../../core/http/api-error';
@@ -49,9 +49,11 @@ export class OwtBicLookup {
   watch(side: BicLookupSide): Observable<void> {
     const swift = this.swiftOf(side);
     return swift.valueChanges.pipe(
+      map((value: unknown) => codeOf(value)),
+      // A re-validation of the same code (Continue's check) is no change of the code.
+      distinctUntilChanged(),
       tap(() => side.setValidSign(false)),
       debounceTime(ApiConfig.USER_STOPPED_TYPING_DELAY_1000),
-      map((value: unknown) => codeOf(value)),
       // An emptied field (a reset) has no bank to look up.
       filter((code) => code !== ''),
       // Never cancelled by a later code: each answer is judged by the guard when it comes.
@@ -101,7 +103,8 @@ export class OwtBicLookup {
 
 /**
  * At Continue: a code of valid length whose only error is the lookup's is judged by its own
- * rules again, without a new lookup; a code of another length keeps the lookup's error.
+ * rules again (the lookups take the unchanged code for no change); a code of another length
+ * keeps the lookup's error.
  */
 export function checkBicValidationError(control: AbstractControl | null): void {
   const errors = control?.errors;
@@ -110,7 +113,7 @@ export function checkBicValidationError(control: AbstractControl | null): void {
   }
   const length = codeOf(control.value).length;
   if (length === 8 || length === 11) {
-    control.setErrors(null);
-    control.updateValueAndValidity({ emitEvent: false });
+    // Told to the fields, so that the error line and the red border go with the error.
+    control.updateValueAndValidity();
   }
 }
