@@ -87,7 +87,7 @@ export class OwtTransferPage {
   protected readonly flow = inject(TransferFormFlow);
   protected readonly attachment = inject(TransferAttachment);
   protected readonly templateUpdater = inject(TemplateUpdater);
-  protected readonly pricing = inject(OwtWirePricing);
+  readonly pricing = inject(OwtWirePricing);
   private readonly transfersService = inject(TransfersService);
   private readonly accountsProvider = inject(AccountsProvider);
   private readonly settingsService = inject(SettingsService);
@@ -214,7 +214,7 @@ export class OwtTransferPage {
   }
 
   /** Continue: the lookup errors of valid-length codes go, then the form is judged; Confirm in the preview. */
-  protected submit(): void {
+  submit(): void {
     if (this.flow.previewIsShown()) {
       this.flow.nextStep();
       return;
