@@ -1,5 +1,18 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { Observable, catchError, debounceTime, distinctUntilChanged, filter, map, mergeMap, of, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { readApiErrors } from '../../../../core/http/api-error';
@@ -44,6 +57,15 @@ export class OwtBicLookup {
     /** After a bank was filled in: the pickers rebuild to show its country. */
     private readonly filled: () => void,
   ) {}
+
+  /** Both sides' lookups, when the bank has the module on; none when it is off or its answer fails. */
+  watchWhenActive(sides: readonly BicLookupSide[]): Observable<void> {
+    return this.service.checkBicModuleActivity().pipe(
+      catchError(() => EMPTY),
+      filter((answer) => BicValidationService.isActive(answer)),
+      switchMap(() => merge(...sides.map((side) => this.watch(side)))),
+    );
+  }
 
   /** The lookups of one side; runs while subscribed. */
   watch(side: BicLookupSide): Observable<void> {

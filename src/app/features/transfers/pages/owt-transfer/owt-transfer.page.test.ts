@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of } from 'rxjs';
+import { NEVER, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageService } from '../../../../core/i18n/language.service';
@@ -16,116 +16,28 @@ import { AuthenticationService } from '../../../../core/services/authentication.
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
-import { Account } from '../../../../shared/models/account';
 import { AccountsProvider } from '../../../../shared/services/accounts.provider';
 import { CountriesService } from '../../../../shared/services/countries.service';
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
-import {
-  ExchangeRate,
-  TransferFee,
-  TransferPreview,
-  TransferRequestResult,
-  TransferTemplate,
-} from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { BANK_CODE_RULES_DELAY_MS, OwtTransferPage } from './owt-transfer.page';
+import { OwtScreenData } from './owt-screen-data';
+import {
+  ACCOUNTS,
+  COUNTRIES,
+  CURRENCIES,
+  FakeTransfers,
+  OLD_TEMPLATE,
+  PRICED,
+  RATE,
+  THREE_FEES,
+  answer,
+} from './testing/owt-fakes';
 import { OwtWirePricing } from './owt-wire-pricing';
-
-const account = (id: number, currencyCode: string): Account => ({
-  id,
-  number: `ACC-${id}`,
-  isActive: true,
-  balance: '5000.00',
-  availableAmount: '5000.00',
-  allowWithdrawals: true,
-  allowDeposits: true,
-  type: { name: 'Current', currencyCode },
-});
-const ACCOUNTS = [account(1, 'EUR'), account(2, 'USD')];
-const CURRENCIES = [
-  { code: 'EUR', decimalPlaces: 2 },
-  { code: 'USD', decimalPlaces: 2 },
-];
-const COUNTRIES = [
-  { id: 19, name: 'Germany', alpha2: 'DE' },
-  { id: 60, name: 'United States', alpha2: 'US' },
-];
-const THREE_FEES: TransferFee[] = [
-  { id: 31, name: 'SHA' },
-  { id: 32, name: 'OUR' },
-  { id: 33, name: 'BEN' },
-];
-const PRICED: TransferPreview = {
-  outgoingAmount: '92.17',
-  totalOutgoingAmount: '107.17',
-  rateLockInToken: 'lock-1',
-  details: [{ purpose: 'fee_default_transfer', amount: '-15.00', currencyCode: 'EUR' }],
-};
-const RATE: ExchangeRate = {
-  baseCurrencyCode: 'EUR',
-  referenceCurrencyCode: 'USD',
-  rateValue: '1.085',
-  exchangeMargin: 0,
-};
-const OLD_TEMPLATE: TransferTemplate = {
-  id: 906,
-  name: 'Old wire',
-  requestSubject: 'OWT',
-  data: {
-    accountIdFrom: 1,
-    refMessage: 'Order 4711',
-    bankSwiftBic: 'NORDDEHH',
-    bankCountryId: 19,
-    customerName: 'Werft',
-  },
-};
-
-interface Pending<T> {
-  readonly body: Record<string, unknown>;
-  readonly answer: Subject<T>;
-}
-
-/** The backend as the screen sees it: previews, rates and requests answered by hand. */
-class FakeTransfers extends TransfersService {
-  previews: Pending<TransferPreview>[] = [];
-  rates: Pending<ExchangeRate>[] = [];
-  requests: Pending<TransferRequestResult | undefined>[] = [];
-  feeAnswer: TransferFee[] = THREE_FEES;
-  templates: TransferTemplate[] = [];
-
-  override isTANRequired(): Observable<boolean> {
-    return of(false);
-  }
-  override getTemplates(): Observable<TransferTemplate[]> {
-    return of(this.templates);
-  }
-  override getFees(): Observable<TransferFee[]> {
-    return of(this.feeAnswer);
-  }
-  override getPreviewForOWT(values: Record<string, unknown>): Observable<TransferPreview> {
-    return this.pending(this.previews, values);
-  }
-  override getOWTRate(base: string, reference: string): Observable<ExchangeRate> {
-    return this.pending(this.rates, { base, reference });
-  }
-  override performOWT(values: Record<string, unknown>): Observable<TransferRequestResult | undefined> {
-    return this.pending(this.requests, values);
-  }
-  private pending<T>(list: Pending<T>[], body: Record<string, unknown>): Observable<T> {
-    const entry = { body: { ...body }, answer: new Subject<T>() };
-    list.push(entry);
-    return entry.answer;
-  }
-}
-
-function answer<T>(pending: Pending<T> | undefined, value: T): void {
-  pending?.answer.next(value);
-  pending?.answer.complete();
-}
 
 describe('OwtTransferPage', () => {
   let page: OwtTransferPage;
@@ -164,6 +76,7 @@ describe('OwtTransferPage', () => {
         TransferFormFlow,
         TemplateUpdater,
         OwtWirePricing,
+        OwtScreenData,
         { provide: TransfersService, useClass: FakeTransfers },
         { provide: AuthenticationService, useValue: {} },
         { provide: AccountsProvider, useValue: { getAccountsForTransfers: () => of(ACCOUNTS) } },

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, debounceTime, map, merge, shareReplay, tap } from 'rxjs';
+import { Observable, Subject, debounceTime, map } from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { LanguageService } from '../../../../core/i18n/language.service';
@@ -16,19 +16,12 @@ import { instantText } from '../../../../core/modals/instant-text';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
-import { Account } from '../../../../shared/models/account';
-import { Country } from '../../../../shared/models/country';
-import { Currency } from '../../../../shared/models/currency';
-import { AccountsProvider } from '../../../../shared/services/accounts.provider';
-import { CountriesService } from '../../../../shared/services/countries.service';
-import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { TransferAttachmentComponent } from '../../attachment/transfer-attachment.component';
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
-import { TransferTemplate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
@@ -45,6 +38,7 @@ import { owtPreviewBlocks } from './owt-preview-blocks';
 import { buildOwtPreviewRequest, buildOwtRequest } from './owt-request-body';
 import { isOldOwtTemplate, owtTemplateWrites } from './owt-template-fill';
 import { createOwtForm, owtControlForField } from './owt-transfer.form';
+import { OwtScreenData } from './owt-screen-data';
 import { OwtWirePricing } from './owt-wire-pricing';
 
 /** How long after creation the bank's re-fetched settings are read. */
@@ -78,7 +72,7 @@ export const OWT_TEXT_KEYS = {
     TanInputComponent,
     TransferAttachmentComponent,
   ],
-  providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, OwtWirePricing],
+  providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, OwtWirePricing, OwtScreenData],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './owt-transfer.page.html',
   styleUrl: './owt-transfer.page.scss',
@@ -89,9 +83,6 @@ export class OwtTransferPage {
   protected readonly templateUpdater = inject(TemplateUpdater);
   readonly pricing = inject(OwtWirePricing);
   private readonly transfersService = inject(TransfersService);
-  private readonly accountsProvider = inject(AccountsProvider);
-  private readonly settingsService = inject(SettingsService);
-  private readonly countriesService = inject(CountriesService);
   private readonly customization = inject(CustomizationService);
   private readonly bicService = inject(BicValidationService);
   private readonly languageService = inject(LanguageService);
@@ -100,10 +91,11 @@ export class OwtTransferPage {
   private readonly content = viewChild(IonContent);
 
   readonly form = createOwtForm();
-  readonly accounts = signal<Account[]>([]);
-  readonly currencies = signal<Currency[]>([]);
-  readonly countries = signal<Country[]>([]);
-  readonly templates = signal<TransferTemplate[]>([]);
+  readonly data = inject(OwtScreenData);
+  readonly accounts = this.data.accounts.asReadonly();
+  readonly currencies = this.data.currencies.asReadonly();
+  readonly countries = this.data.countries.asReadonly();
+  readonly templates = this.data.templates.asReadonly();
   readonly mandatorySWIFTFieldStarSign = signal('');
   readonly mandatoryABAFieldStarSign = signal('');
   readonly beneficiaryBICValidationSuccessful = signal(false);
@@ -247,26 +239,7 @@ export class OwtTransferPage {
   }
 
   private startLoads(): void {
-    const shared = <T>(source: Observable<T>): Observable<T> =>
-      source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    this.entryLoads = [
-      shared(
-        this.accountsProvider
-          .getAccountsForTransfers()
-          .pipe(tap((accounts) => this.accounts.set(accounts.filter((account) => account.allowWithdrawals)))),
-      ),
-      shared(this.transfersService.getTemplates(ApiConfig.TRANSFERS.OWT).pipe(tap((list) => this.templates.set(list)))),
-      shared(this.settingsService.getCurrencies().pipe(tap((list) => this.currencies.set(list)))),
-      shared(
-        this.countriesService
-          .getAllCountriesFromBackend()
-          .pipe(
-            tap((list) =>
-              this.countries.set(list.map((country) => ({ ...country })).sort((a, b) => a.name.localeCompare(b.name))),
-            ),
-          ),
-      ),
-    ];
+    this.entryLoads = this.data.loads();
     for (const load of this.entryLoads) {
       this.flow.untilLeft(load).subscribe({ error: () => undefined });
     }
@@ -313,30 +286,22 @@ export class OwtTransferPage {
       (code) => this.languageService.getErrorText(code),
       () => this.templateUpdater.refresh(),
     );
-    this.flow.untilLeft(this.bicService.checkBicModuleActivity()).subscribe({
-      next: (answer) => {
-        if (!BicValidationService.isActive(answer)) {
-          return;
-        }
-        this.flow
-          .untilLeft(
-            merge(
-              lookup.watch({
-                group: this.form.controls.beneficiaryBank,
-                setValidSign: (on) => this.beneficiaryBICValidationSuccessful.set(on),
-                shownCodes: BENEFICIARY_SHOWN_CODES,
-              }),
-              lookup.watch({
-                group: this.form.controls.intermediaryBank,
-                setValidSign: (on) => this.intermediaryBICValidationSuccessful.set(on),
-                shownCodes: INTERMEDIARY_SHOWN_CODES,
-              }),
-            ),
-          )
-          .subscribe();
-      },
-      error: () => undefined,
-    });
+    this.flow
+      .untilLeft(
+        lookup.watchWhenActive([
+          {
+            group: this.form.controls.beneficiaryBank,
+            setValidSign: (on) => this.beneficiaryBICValidationSuccessful.set(on),
+            shownCodes: BENEFICIARY_SHOWN_CODES,
+          },
+          {
+            group: this.form.controls.intermediaryBank,
+            setValidSign: (on) => this.intermediaryBICValidationSuccessful.set(on),
+            shownCodes: INTERMEDIARY_SHOWN_CODES,
+          },
+        ]),
+      )
+      .subscribe();
   }
 
   private applyAmountRules(): void {
