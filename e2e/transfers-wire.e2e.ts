@@ -1,13 +1,15 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { openMenu, settledScreenshot, signInWithNewPin } from './flows';
+import { openInApp, openMenu, openTransfersByAddress, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/wire-shots';
 const DEMO_TAN = '1234567890';
 const MAIN = 'DE89370400440532013000';
 const OWT_REQUESTS = '/accounts/private/v1/owt-requests';
 const BIC_BANK = '/bic/private/v1/bank/';
+/** anna.berger's seeded wire template, saved before the customer's city, region and country were asked. */
+const OLD_TEMPLATE = 906;
 
 function shot(page: Page, name: string, anchor?: Locator): Promise<void> {
   return settledScreenshot(page, `${SHOTS}/${name}.png`, 'ion-loading, ion-action-sheet, ion-toast, ion-alert', anchor);
@@ -96,6 +98,10 @@ test('sends an outgoing wire with a looked-up bank, an intermediary bank, a fee 
   await expect(fileRow.getByRole('button', { name: /Remove file/ })).toBeVisible();
   await expect(footerButton(page, 'Continue')).not.toHaveAttribute('disabled', /.*/);
   await shot(page, 'owt-form-end', fileRow);
+  await page
+    .locator('ion-content', { has: page.locator('section.beneficiary-bank') })
+    .evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => content.scrollToTop(0));
+  await shot(page, 'owt-form-top', bank);
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -136,10 +142,9 @@ test('sends an outgoing wire with a looked-up bank, an intermediary bank, a fee 
   await page.locator('ion-menu').getByRole('link', { name: 'Accounts' }).click();
   await expect(page.locator('a.item-link', { hasText: MAIN })).toContainText('11,474.75');
   await page.locator('a.item-link', { hasText: MAIN }).click();
-  await expect(page.locator('app-transaction-item', { hasText: 'Fee: outgoing wire transfer' }).first()).toContainText(
-    '26.00',
-  );
-  await shot(page, 'owt-transactions');
+  const feeRow = page.locator('app-transaction-item', { hasText: 'Fee: outgoing wire transfer' }).first();
+  await expect(feeRow).toContainText('26.00');
+  await shot(page, 'owt-transactions', feeRow);
   void backend;
 });
 
@@ -173,4 +178,31 @@ test('a slow bank answer for a code changed meanwhile fills nothing; the newer c
   await expect(bank.getByText('The bank directory cannot be reached right now.')).toHaveCount(0);
   await expect(bank.getByText('This field is required.').first()).toBeVisible();
   await shot(page, 'owt-continue-invalid');
+});
+
+test('a template saved before the newer customer fields fills the rest, with a notice; the missing fields block Continue', async ({
+  page,
+}) => {
+  await signInWithNewPin(page);
+  await openTransfersByAddress(page);
+  await openInApp(page, '/transfers/outgoing-wire-transfer', { templateID: OLD_TEMPLATE });
+  await expect(page.getByText('This form’s requirements have changed.', { exact: false })).toBeVisible();
+
+  const bank = section(page, 'beneficiary-bank');
+  await expect(bank.getByLabel('Name *')).toHaveValue('Nordhafen Bank AG');
+  await expect(bank.getByLabel('ISO2 country code')).toHaveValue('DE');
+  const intermediary = section(page, 'intermediary-bank');
+  await expect(intermediary).toBeVisible();
+  await expect(intermediary.getByLabel('SWIFT / BIC *')).toHaveValue('LIBHUS33');
+  await expect(intermediary.locator('app-country-picker')).toContainText('United States of America');
+  const customer = section(page, 'beneficiary-customer');
+  await expect(customer.getByLabel('Name *')).toHaveValue('Werft Schulz GmbH');
+  await expect(customer.getByLabel('City *')).toHaveValue('');
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(customer.locator('app-text-input', { hasText: 'City' })).toContainText('This field is required.');
+  await expect(page.locator('app-details-section.preview')).toHaveCount(0);
+  await customer.getByLabel('City *').scrollIntoViewIfNeeded();
+  await shot(page, 'owt-old-template', customer);
+  await expectAccessible(page);
 });
