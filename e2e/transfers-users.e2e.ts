@@ -154,7 +154,8 @@ test('sends money to another customer with a PDF attached and saved as a templat
   await tom.context().close();
 });
 
-test('an unknown user comes back as an error under the user name', async ({ page }) => {
+test('an unknown user comes back as an error under the user name', async ({ page, backend }) => {
+  void backend;
   await signInWithNewPin(page);
   await openTransferKind(page, 'Transfer Between Users');
   await choose(page, /Debit from/, MAIN);
@@ -169,7 +170,11 @@ test('an unknown user comes back as an error under the user name', async ({ page
   await shot(page, 'tbu-unknown-user');
 });
 
-test('funds a card: only unexpired cards are offered, masked; the account pays amount and fee', async ({ page }) => {
+test('funds a card: only unexpired cards are offered, masked; the account pays amount and fee', async ({
+  page,
+  backend,
+}) => {
+  void backend;
   await signInWithNewPin(page);
   await openTransferKind(page, 'Card Funding Transfer');
   await expect(page).toHaveURL(/\/transfers\/card-funding-transfer$/);
@@ -205,6 +210,8 @@ test('funds a card: only unexpired cards are offered, masked; the account pays a
 });
 
 test('a pause on the form after a template prefill keeps what the customer typed', async ({ page, backend }) => {
+  // Without a one-time password the form does not suspend the lock: the pause shows the PIN screen.
+  await backend.post('/__test/transfers', { tanRequired: { tbu: false } });
   await signInWithNewPin(page);
   await driverReady(page);
   await openInApp(page, '/transfers/transfer-between-users', { templateID: RENT_TEMPLATE });

@@ -9,6 +9,9 @@ import { LockService } from '../services/lock.service';
 import { PinService } from '../services/pin.service';
 import { AppChecksService } from './app-checks.service';
 
+/** The navigation state of the PIN screen that names the screen it was put over. */
+export const LOCKED_OVER_STATE = 'lockedOver';
+
 export const PIN_URL = '/authentication/pin';
 
 /** Going to the background locks the app and starts the data lifetime; coming back checks again. */
@@ -49,12 +52,12 @@ export class PauseResumeService {
 
   /**
    * The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked
-   * for. The PIN screen takes the place of the screen in the history, so that the unlock's return
-   * leaves no PIN screen behind to go back to.
+   * for. The PIN screen goes over the screen, which stays as it was (a half-filled form keeps
+   * what was typed); the unlock goes back to it, so no PIN screen is left to go back to.
    */
   private showPinScreen(): void {
     this.lock.lock();
-    void this.router.navigate([PIN_URL], { replaceUrl: true });
+    void this.router.navigate([PIN_URL], { state: { [LOCKED_OVER_STATE]: this.router.url } });
   }
 
   /** Resolves when this resume has ended, however it ended. */

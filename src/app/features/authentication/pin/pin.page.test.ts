@@ -644,6 +644,26 @@ describe('PinPage after an unlock', () => {
     }
   });
 
+  it('put over a screen by a pause, the unlock goes back in the history to that same screen', async () => {
+    await router.navigateByUrl('/transfers/transfer-between-users');
+    await router.navigateByUrl('/authentication/pin', { state: { lockedOver: '/transfers/transfer-between-users' } });
+    TestBed.inject(UrlService).setPreviousUrl('/transfers/transfer-between-users');
+    const navController = TestBed.inject(NavController);
+    const back = vi.spyOn(navController, 'back').mockImplementation(() => undefined);
+    const navigateBack = vi.spyOn(navController, 'navigateBack');
+    pins.setPinCode();
+    fixture = TestBed.createComponent(PinPage);
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    page.ionViewDidEnter();
+    await settle();
+    await press('12345');
+
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     // [case, stored push message, new password due, destination]
     ['the address asked for while locked comes before the way back', null, false, '/messages/message/7?page=2'],

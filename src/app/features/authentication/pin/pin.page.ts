@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
@@ -28,6 +29,7 @@ import { TokenService } from '../../../core/services/token.service';
 import { UrlService } from '../../../core/services/url.service';
 import { AppButton } from '../../../core/shell/app-button.component';
 import { PageContent } from '../../../core/shell/page-content.component';
+import { LOCKED_OVER_STATE } from '../../../core/shell/pause-resume.service';
 import { HeaderWithLogoComponent } from '../../../shared/components/header-with-logo/header-with-logo.component';
 import { SettingsService } from '../../../shared/services/settings.service';
 import { PinKeyboardLayout } from '../pin-keyboard-layout';
@@ -96,6 +98,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private readonly lifecycle = inject(AppLifecycle);
   private readonly device = inject(DeviceInfo);
   private readonly navController = inject(NavController);
+  private readonly location = inject(Location);
   private readonly router = inject(Router);
 
   readonly keyboard = PinKeyboardLayout.map((row) => [...row]);
@@ -405,6 +408,13 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     }
     const previousUrl = this.urlService.previousUrl;
     if (previousUrl !== null && pathOf(previousUrl) !== pathOf(this.router.url) && !isSignInPath(previousUrl)) {
+      const state: unknown = this.location.getState();
+      const lockedOver = typeof state === 'object' && state !== null ? Reflect.get(state, LOCKED_OVER_STATE) : null;
+      if (lockedOver === previousUrl) {
+        // Put over that screen by a pause: back in the history finds it as it was left, form and all.
+        this.navController.back();
+        return Promise.resolve(true);
+      }
       // Back to the screen the app was locked on, in the place of the PIN screen in the history.
       return this.navController.navigateBack(previousUrl, { replaceUrl: true });
     }
