@@ -164,6 +164,7 @@ test('an unknown user comes back as an error under the user name', async ({ page
   await page.getByLabel('Amount to transfer *').pressSequentially('10');
   await expect(page.getByText('There is no customer with this user name.').first()).toBeVisible({ timeout: 10_000 });
   await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expect(page.locator('app-text-input', { hasText: 'Username' })).toContainText(
     'There is no customer with this user name.',
   );
@@ -243,4 +244,8 @@ test('a pause on the form after a template prefill keeps what the customer typed
   await expect(amount).toHaveValue('120');
   await expect(userName).toHaveValue(TOM_USER);
   await shot(page, 'tbu-after-pause');
+
+  // The unlock went back in the history: no PIN screen is left behind the form.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/accounts$/);
 });
