@@ -9,6 +9,7 @@ import { SessionStore } from './security/sessions';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
 import { TransferLedger } from './transfer-ledger';
+import { TemplateStore } from './transfers/template-store';
 
 /** Everything the demo changes while it runs; reset brings back the seeded start. */
 export class DemoState {
@@ -21,6 +22,8 @@ export class DemoState {
   readonly transactions = new TransactionStore();
   /** Rate locks, request numbers and the test switches of the transfers. */
   readonly transfers = new TransferLedger();
+  /** Every customer's transfer templates, saved by confirmed transfers that ask for one. */
+  readonly templates = new TemplateStore();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -50,6 +53,7 @@ export class DemoState {
     this.accounts.reset();
     this.transactions.reset();
     this.transfers.reset();
+    this.templates.reset();
     this.files.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();

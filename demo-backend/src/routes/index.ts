@@ -5,6 +5,7 @@ import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
 import { filesRoutes } from './files';
+import { iwtInstructionsRoutes } from './iwt-instructions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
@@ -15,7 +16,9 @@ import { settingsRoutes } from './settings';
 import { signUpRoutes } from './sign-up';
 import { tfaRoutes } from './tfa';
 import { transactionsRoutes } from './transactions';
+import { transferTemplatesRoutes } from './transfer-templates';
 import { transfersRoutes } from './transfers';
+import { tbaTransferRoutes } from './transfers-tba';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -32,10 +35,13 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   currenciesRoutes,
   notificationsRoutes,
   accountsRoutes,
+  iwtInstructionsRoutes,
   publicFilesRoutes,
   signUpRoutes,
   filesRoutes,
   transactionsRoutes,
   transfersRoutes,
+  tbaTransferRoutes,
+  transferTemplatesRoutes,
   reportsRoutes,
 ];
