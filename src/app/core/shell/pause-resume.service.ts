@@ -49,12 +49,11 @@ export class PauseResumeService {
 
   /**
    * The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked
-   * for. The PIN screen takes the place of the screen in the history, so that the unlock's return
-   * leaves no PIN screen behind to go back to.
+   * for. The lock notes the screen it stands over: the unlock goes back to it in the history.
    */
   private showPinScreen(): void {
-    this.lock.lock();
-    void this.router.navigate([PIN_URL], { replaceUrl: true });
+    this.lock.lock(this.router.url);
+    void this.router.navigate([PIN_URL]);
   }
 
   /** Resolves when this resume has ended, however it ended. */

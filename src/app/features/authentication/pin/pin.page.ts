@@ -368,12 +368,13 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
                 .then(() => this.logoutAndLeave());
               return;
             }
+            const pausedOver = this.lock.pausedOverUrl();
             const requestedUrl = this.lock.unlock();
             this.loadCurrencies();
             if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
               return;
             }
-            void this.openNextScreenAfterUnlock(requestedUrl);
+            void this.openNextScreenAfterUnlock(requestedUrl, pausedOver);
           },
           error: () => {
             answered = true;
@@ -395,7 +396,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     );
   }
 
-  private openNextScreenAfterUnlock(requestedUrl: string | null): Promise<boolean> {
+  private openNextScreenAfterUnlock(requestedUrl: string | null, pausedOver: string | null): Promise<boolean> {
     if (this.authenticationService.newPasswordRequired()) {
       return this.navController.navigateForward('/migration/new-password');
     }
@@ -405,8 +406,14 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     }
     const previousUrl = this.urlService.previousUrl;
     if (previousUrl !== null && pathOf(previousUrl) !== pathOf(this.router.url) && !isSignInPath(previousUrl)) {
-      // Back to the screen the app was locked on, in the place of the PIN screen in the history.
-      return this.navController.navigateBack(previousUrl, { replaceUrl: true });
+      if (pausedOver !== null && pathOf(pausedOver) === pathOf(previousUrl)) {
+        // The pause put the PIN screen over it: one step back in the history, which then holds
+        // no PIN screen to go back to.
+        this.navController.back();
+        return Promise.resolve(true);
+      }
+      // Back to the screen the app was locked on.
+      return this.navController.navigateBack(previousUrl);
     }
     return this.navController.navigateForward('/accounts');
   }
