@@ -125,3 +125,30 @@ test('an offline Confirm sends nothing and keeps Confirm usable; back online, on
   await expect(successDialog(page)).toBeVisible();
   expect(await transfersSent(backend)).toBe(1);
 });
+
+test('on a form that asks for a one-time password, the resume after the background timer ran out shows the PIN screen', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await page.clock.install();
+  await signInWithNewPin(page);
+  await driverReady(page);
+  await openTransfersByAddress(page);
+  await page.getByRole('button', { name: 'Transfer Between Accounts' }).click();
+  await expect(page.getByLabel('One-time password *')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // Suspended for the SMS: a short stay outside keeps the form.
+  await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
+  await page.evaluate(() => window.__zantoTestDriver?.lifecycle.resume());
+  await expect(page).toHaveURL(/\/transfers\/transfer-between-accounts$/);
+
+  await page.evaluate(() => window.__zantoTestDriver?.lifecycle.pause());
+  await page.clock.fastForward(180_000);
+  await page.evaluate(() => window.__zantoTestDriver?.lifecycle.resume());
+  await expect(page).toHaveURL(/\/authentication\/pin$/);
+  await expect(page.getByRole('heading', { name: 'Please enter PIN code' })).toBeVisible();
+  await unlockWithPin(page);
+  await expect(page).toHaveURL(/\/transfers\/transfer-between-accounts$/);
+});
