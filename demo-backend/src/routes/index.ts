@@ -10,6 +10,7 @@ import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
+import { profileRoutes } from './profile';
 import { publicFilesRoutes } from './public-files';
 import { reportsRoutes } from './reports';
 import { settingsRoutes } from './settings';
@@ -25,6 +26,7 @@ import { usersRoutes } from './users';
 export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   appConfigRoutes,
   usersRoutes,
+  profileRoutes,
   passwordResetRoutes,
   settingsRoutes,
   languagesRoutes,

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline, fingerPrintOutline } from 'ionicons/icons';
-import { Observable, Subscription, defer, finalize, from, of, switchMap, take, timeout } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  defer,
+  filter,
+  finalize,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
 
 import { readApiErrors } from '../../../core/http/api-error';
 import { LanguageService } from '../../../core/i18n/language.service';
@@ -71,6 +84,9 @@ function errorCodesOf(failure: unknown): string[] {
  * device's biometric check (unlock mode). The mode is read from the device's PIN flag each time
  * the screen is entered. The PIN itself is never kept: the digits are forgotten once sent.
  */
+
+/** How long the unlock's overlay waits for the history step back before it goes anyway. */
+const HISTORY_BACK_WAIT_MS = 3000;
 @Component({
   selector: 'app-page-pin',
   imports: [IonHeader, IonContent, IonIcon, TranslatePipe, HeaderWithLogoComponent, PageContent, AppButton],
@@ -374,7 +390,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
             if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
               return;
             }
-            void this.openNextScreenAfterUnlock(requestedUrl, pausedOver);
+            void this.afterNavigation(this.openNextScreenAfterUnlock(requestedUrl, pausedOver));
           },
           error: () => {
             answered = true;
@@ -409,8 +425,18 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
       if (pausedOver !== null && pathOf(pausedOver) === pathOf(previousUrl)) {
         // The pause put the PIN screen over it: one step back in the history, which then holds
         // no PIN screen to go back to.
+        const ended = firstValueFrom(
+          this.router.events.pipe(
+            filter(
+              (event) =>
+                event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+            ),
+            map((event) => event instanceof NavigationEnd),
+            timeout({ first: HISTORY_BACK_WAIT_MS, with: () => of(false) }),
+          ),
+        );
         this.navController.back();
-        return Promise.resolve(true);
+        return ended;
       }
       // Back to the screen the app was locked on.
       return this.navController.navigateBack(previousUrl);
@@ -487,7 +513,12 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     const next = this.authenticationService.newPasswordRequired()
       ? '/migration/new-password'
       : (requestedUrl ?? '/accounts');
-    void this.navController.navigateRoot(next);
+    void this.afterNavigation(this.navController.navigateRoot(next));
+  }
+
+  /** The unlock's overlay goes once the screen it leads to is shown, whichever screen that is. */
+  private afterNavigation(navigation: Promise<boolean>): Promise<void> {
+    return navigation.catch(() => false).then(() => this.spinnerService.hideSpinner());
   }
 
   private handleFailedDeviceRegistration(): void {
