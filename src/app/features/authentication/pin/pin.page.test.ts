@@ -644,24 +644,17 @@ describe('PinPage after an unlock', () => {
     }
   });
 
-  it('put over a screen by a pause, the unlock goes back in the history to that same screen', async () => {
-    await router.navigateByUrl('/transfers/transfer-between-users');
-    await router.navigateByUrl('/authentication/pin', { state: { lockedOver: '/transfers/transfer-between-users' } });
-    TestBed.inject(UrlService).setPreviousUrl('/transfers/transfer-between-users');
-    const navController = TestBed.inject(NavController);
-    const back = vi.spyOn(navController, 'back').mockImplementation(() => undefined);
-    const navigateBack = vi.spyOn(navController, 'navigateBack');
-    pins.setPinCode();
-    fixture = TestBed.createComponent(PinPage);
-    page = fixture.componentInstance;
-    page.ionViewWillEnter();
-    fixture.detectChanges();
-    page.ionViewDidEnter();
-    await settle();
+  it('unlock after a pause: one step back in the history, so that no PIN screen is left in it', async () => {
+    const lock = TestBed.inject(LockService);
+    lock.lock('/transfers/tba');
+    const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+    const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack');
+    await enter({ pinSet: true, previousUrl: '/transfers/tba' });
     await press('12345');
 
     expect(back).toHaveBeenCalledTimes(1);
     expect(navigateBack).not.toHaveBeenCalled();
+    expect(lock.isLocked()).toBe(false);
   });
 
   it.each([
