@@ -142,7 +142,10 @@ describe('CftTransferPage', () => {
         { provide: NotificationsService, useValue: { openModalSuccess: vi.fn(() => Promise.resolve(true)) } },
         { provide: NavController, useValue: { navigateBack: vi.fn(() => Promise.resolve(true)) } },
         { provide: LanguageService, useValue: { getErrorText: (code: string) => `text of ${code}` } },
-        { provide: Router, useValue: { currentNavigation: navigation, getCurrentNavigation: navigation } },
+        {
+          provide: Router,
+          useValue: { currentNavigation: navigation, getCurrentNavigation: navigation, events: new Subject() },
+        },
       ],
     });
     TestBed.inject(TranslateService).use('en');

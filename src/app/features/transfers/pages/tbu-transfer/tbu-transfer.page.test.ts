@@ -151,6 +151,7 @@ describe('TbuTransferPage', () => {
           useValue: {
             currentNavigation: () => ({ extras: { state: navigationState } }),
             getCurrentNavigation: () => ({ extras: { state: navigationState } }),
+            events: new Subject(),
           },
         },
         { provide: AuthenticationService, useValue: { getCurrentUserProfile: () => of({ full_name: 'Anna Berger' }) } },
