@@ -1,4 +1,5 @@
 import { AccountStore } from './account-store';
+import { BicState } from './bic-state';
 import { CustomerSettingsStore } from './customer-settings';
 import { DEFAULT_LANGUAGE_CODE, MULTILINGUAL_EXTENSION_ACTIVE } from './data/languages';
 import { FileStore } from './file-store';
@@ -25,6 +26,8 @@ export class DemoState {
   readonly transfers = new TransferLedger();
   /** Every customer's transfer templates, saved by confirmed transfers that ask for one. */
   readonly templates = new TemplateStore();
+  /** The BIC module's switch and the tests' slowed lookups. */
+  readonly bic = new BicState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -62,6 +65,7 @@ export class DemoState {
     this.transfers.reset();
     this.templates.reset();
     this.files.reset();
+    this.bic.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
     this.profiles.reset();

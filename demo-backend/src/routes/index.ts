@@ -2,6 +2,9 @@ import type { RouteFamily } from '../context';
 import { accountSettingsRoutes } from './account-settings';
 import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
+import { bicRoutes } from './bic';
+import { owtTransferRoutes } from './transfers-owt';
+import { wirePricesRoutes } from './wire-prices';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
@@ -22,6 +25,8 @@ import { transactionsRoutes } from './transactions';
 import { transferTemplatesRoutes } from './transfer-templates';
 import { transfersRoutes } from './transfers';
 import { tbaTransferRoutes } from './transfers-tba';
+import { cftTransferRoutes } from './transfers-cft';
+import { tbuTransferRoutes } from './transfers-tbu';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -46,7 +51,12 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   transactionsRoutes,
   transfersRoutes,
   tbaTransferRoutes,
+  tbuTransferRoutes,
+  cftTransferRoutes,
   transferTemplatesRoutes,
+  bicRoutes,
+  wirePricesRoutes,
+  owtTransferRoutes,
   reportsRoutes,
   accountSettingsRoutes,
   newsRoutes,

@@ -37,7 +37,8 @@ export class PauseResumeService {
     }
     if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
       // The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked for.
-      this.lock.lock();
+      // The lock notes the screen it stands over: the unlock goes back to it in the history.
+      this.lock.lock(this.router.url);
       void this.router.navigate([PIN_URL]);
     }
     void this.backgroundEvents.closeOpenedModals();
