@@ -16,8 +16,14 @@ export const TRANSFERS_ROUTES: Routes = [
   { path: 'transfer-between-users', component: NotBuiltPageComponent },
   { path: 'outgoing-wire-transfer', component: NotBuiltPageComponent },
   { path: 'card-funding-transfer', component: NotBuiltPageComponent },
-  { path: 'incoming-wire-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'incoming-wire-transfer',
+    loadComponent: () => import('./pages/iwt-transfer/iwt-transfer.page').then((m) => m.IwtTransferPage),
+  },
   { path: 'sepa-transfer', component: NotBuiltPageComponent },
-  { path: 'templates', component: NotBuiltPageComponent },
+  {
+    path: 'templates',
+    loadComponent: () => import('./pages/templates/templates.page').then((m) => m.TemplatesPage),
+  },
   { path: '**', redirectTo: '' },
 ];
