@@ -22,8 +22,14 @@ export const TRANSFERS_ROUTES: Routes = [
     path: 'card-funding-transfer',
     loadComponent: () => import('./pages/cft-transfer/cft-transfer.page').then((m) => m.CftTransferPage),
   },
-  { path: 'incoming-wire-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'incoming-wire-transfer',
+    loadComponent: () => import('./pages/iwt-transfer/iwt-transfer.page').then((m) => m.IwtTransferPage),
+  },
   { path: 'sepa-transfer', component: NotBuiltPageComponent },
-  { path: 'templates', component: NotBuiltPageComponent },
+  {
+    path: 'templates',
+    loadComponent: () => import('./pages/templates/templates.page').then((m) => m.TemplatesPage),
+  },
   { path: '**', redirectTo: '' },
 ];
