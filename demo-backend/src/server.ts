@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import type { DemoContext } from './context';
+import type { DemoContext, RouteFamily } from './context';
 import { loadTranslations } from './data/translations';
 import { ApiFailure, commonError, ERROR_CODES } from './envelope';
 import { LiveEvents } from './live-events';
+import type { MailPrinter } from './mail-printer';
 import { RequestLog } from './request-log';
 import './request-auth';
 import { ROUTE_FAMILIES } from './routes';
@@ -40,6 +41,10 @@ export interface DemoServerOptions {
   readonly appDir?: string;
   /** The base URL handed to the app; by default the address the server listens on. */
   readonly publicBaseUrl?: string;
+  /** Further route families, registered after the demo's own (tests of shared machinery). */
+  readonly extraRoutes?: readonly RouteFamily[];
+  /** Where each mail the demo would send is printed; by default nowhere. */
+  readonly printMail?: MailPrinter;
 }
 
 // Backend paths: a family, "public" or "private", a version, then the resource.
@@ -122,6 +127,7 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     liveEvents,
     requestLog,
     translations: loadTranslations(),
+    printMail: options.printMail ?? (() => undefined),
     baseUrl: () => publicBaseUrl ?? listeningUrl(app),
   };
 
@@ -195,7 +201,7 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     return reply.code(404).send({ errors: [commonError(ERROR_CODES.notFound)] });
   });
 
-  for (const registerFamily of ROUTE_FAMILIES) {
+  for (const registerFamily of [...ROUTE_FAMILIES, ...(options.extraRoutes ?? [])]) {
     registerFamily(app, context);
   }
   if (options.testMode) {

@@ -1,15 +1,18 @@
 import { AccountStore } from './account-store';
+import { BicState } from './bic-state';
 import { CustomerSettingsStore } from './customer-settings';
-import { DEFAULT_LANGUAGE_CODE } from './data/languages';
+import { DEFAULT_LANGUAGE_CODE, MULTILINGUAL_EXTENSION_ACTIVE } from './data/languages';
 import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { PasswordResetStore } from './password-reset-store';
+import { ProfileStore } from './profile-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
 import { TryLimit } from './security/try-limits';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
 import { TransferLedger } from './transfer-ledger';
+import { TemplateStore } from './transfers/template-store';
 
 export const SIGN_IN_MAX_TRIES = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
@@ -30,6 +33,10 @@ export class DemoState {
   readonly transactions = new TransactionStore();
   /** Rate locks, request numbers and the test switches of the transfers. */
   readonly transfers = new TransferLedger();
+  /** Every customer's transfer templates, saved by confirmed transfers that ask for one. */
+  readonly templates = new TemplateStore();
+  /** The BIC module's switch and the tests' slowed lookups. */
+  readonly bic = new BicState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -44,6 +51,8 @@ export class DemoState {
   readonly resetMailRequests = new TryLimit(RESET_MAILS_PER_WINDOW, RESET_MAIL_WINDOW_MS);
   /** Wrong one-time passwords per customer and transfer kind, until a new one is sent. */
   readonly tanTries = new TryLimit(TAN_MAX_TRIES, Number.POSITIVE_INFINITY);
+  /** Profile changes, user options per customer, the SMS extension and the date format. */
+  readonly profiles = new ProfileStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
   readonly preferredLanguages = new Map<string, string>();
   /** Customers whose profile "me" reports as blocked, by uid; their sessions stay open. */
@@ -54,6 +63,10 @@ export class DemoState {
   dataProtectionConsent = true;
   /** The bank's default language; tests switch it to see a second language. */
   defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+  /** The multilingual extension: customers may choose their language while it is on. */
+  multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+  /** Tests make the private translation tables fail to load. */
+  failTranslationLoads = false;
   accessTokenTtlSeconds: number;
 
   constructor(private readonly initialTtlSeconds: number) {
@@ -67,9 +80,12 @@ export class DemoState {
     this.accounts.reset();
     this.transactions.reset();
     this.transfers.reset();
+    this.templates.reset();
     this.files.reset();
+    this.bic.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
+    this.profiles.reset();
     this.preferredLanguages.clear();
     this.signInTries.clear();
     this.resetMailRequests.clear();
@@ -80,6 +96,8 @@ export class DemoState {
     this.dataProtectionConsent = true;
     signedUpCustomers.clear();
     this.defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+    this.multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+    this.failTranslationLoads = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }
 }
