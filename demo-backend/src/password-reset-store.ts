@@ -8,12 +8,13 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** Wrong codes or answers a mailed code survives; then a new one must be asked for. */
 export const RESET_CODE_ATTEMPTS = 5;
 
-/** An answer given in the app: only its question and a salted hash of the normalised text are kept. */
-interface HashedAnswer {
-  readonly sqid: number;
-  readonly salt: Buffer;
-  readonly hash: Buffer;
-}
+/**
+ * An answer given in the app. The sign-up's is kept only as a salted hash of its normalised
+ * text; the ones the customer reads back on the security screens are kept as given.
+ */
+type StoredAnswer =
+  | { readonly sqid: number; readonly salt: Buffer; readonly hash: Buffer }
+  | { readonly sqid: number; readonly answer: string };
 
 function normalisedAnswer(answer: string): string {
   return answer.trim().toLowerCase();
@@ -42,7 +43,7 @@ function hashCode(code: string, salt: Buffer): Buffer {
 export class PasswordResetStore {
   // Only salted hashes of the codes are kept; the mailbox below stands in for the customer's e-mail.
   private readonly codes = new Map<string, PendingCode>();
-  private readonly answers = new Map<string, HashedAnswer>();
+  private readonly answers = new Map<string, StoredAnswer>();
   private readonly changed = new Set<string>();
   private readonly mailbox: SentResetMail[] = [];
 
@@ -96,27 +97,31 @@ export class PasswordResetStore {
 
   /** Whether the given answer is the customer's, letter case and outer blanks aside. */
   answerMatches(uid: string, given: string): boolean {
-    const stored = this.answers.get(uid);
-    if (stored) {
+    const stored = this.answers.get(uid) ?? this.seededAnswerOf(uid);
+    if (stored === undefined) {
+      return false;
+    }
+    if ('hash' in stored) {
       return timingSafeEqual(hashCode(normalisedAnswer(given), stored.salt), stored.hash);
     }
-    const seeded = this.seededAnswerOf(uid);
-    return seeded !== undefined && normalisedAnswer(given) === normalisedAnswer(seeded.answer);
+    return normalisedAnswer(given) === normalisedAnswer(stored.answer);
   }
 
-  /**
-   * The stored answer as the customer may read it back: a seeded one whole; one given in the app
-   * is kept only as a hash, so its question comes with an empty answer.
-   */
+  /** The stored answer as the customer reads it back; a hashed one comes with its question and an empty answer. */
   readableAnswerOf(uid: string): SecurityAnswer | undefined {
     const stored = this.answers.get(uid);
-    if (stored) {
-      return { uid, sqid: stored.sqid, answer: '' };
+    if (stored === undefined) {
+      return this.seededAnswerOf(uid);
     }
-    return this.seededAnswerOf(uid);
+    return { uid, sqid: stored.sqid, answer: 'hash' in stored ? '' : stored.answer };
   }
 
   setAnswer(uid: string, sqid: number, answer: string): void {
+    this.answers.set(uid, { sqid, answer });
+  }
+
+  /** The sign-up's question and answer: the answer only as a salted hash. */
+  setHashedAnswer(uid: string, sqid: number, answer: string): void {
     const salt = randomBytes(16);
     this.answers.set(uid, { sqid, salt, hash: hashCode(normalisedAnswer(answer), salt) });
   }

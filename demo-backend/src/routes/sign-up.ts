@@ -333,7 +333,7 @@ export const signUpRoutes: RouteFamily = (app, context) => {
     signedUpCustomers.add(customer);
     state.customerSettings.setPassword(uid, password);
     // The chosen question and answer (kept as a salted hash) are what a password reset asks.
-    state.passwordResets.setAnswer(uid, Number(questionId), securityAnswer);
+    state.passwordResets.setHashedAnswer(uid, Number(questionId), securityAnswer);
     reply.header(TEMPORARY_TOKEN_HEADER, signedUpCustomers.issueTemporaryToken(uid));
     return envelope({ uid, username, email });
   });
