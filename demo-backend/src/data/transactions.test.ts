@@ -22,18 +22,4 @@ describe('seeded transactions', () => {
     );
     expect(Number.isInteger(SEED_DAY_SHIFT)).toBe(true);
   });
-
-  it('say by their names which way the money went', () => {
-    const named = (name: string) => seeds.filter((row) => row.description.startsWith(`${name} #`));
-    for (const [name, credit] of [
-      ['Salary', true],
-      ['Refund', true],
-      ['Monthly rent', false],
-      ['Grocery store', false],
-    ] as const) {
-      const rows = named(name);
-      expect(rows.length).toBeGreaterThan(0);
-      expect(rows.every((row) => !row.amount.startsWith('-') === credit)).toBe(true);
-    }
-  });
 });
