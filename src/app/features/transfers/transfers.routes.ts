@@ -26,7 +26,10 @@ export const TRANSFERS_ROUTES: Routes = [
     loadComponent: () => import('./pages/cft-transfer/cft-transfer.page').then((m) => m.CftTransferPage),
   },
   { path: 'incoming-wire-transfer', component: NotBuiltPageComponent },
-  { path: 'sepa-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'sepa-transfer',
+    loadComponent: () => import('./pages/sepa-transfer/sepa-transfer.page').then((m) => m.SepaTransferPage),
+  },
   { path: 'templates', component: NotBuiltPageComponent },
   { path: '**', redirectTo: '' },
 ];
