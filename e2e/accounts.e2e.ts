@@ -96,12 +96,15 @@ test('an account pages its transactions as it is scrolled, and a transfer opens 
   await document.scrollIntoViewIfNeeded();
   await settledShot(page, 'transaction-document', document);
   const downloads = () => fileDownloads(backend);
-  await document.click();
-  await expect.poll(downloads).toBe(1);
+  // One tap on the document's name fetches, saves and opens it; the next opens the saved copy.
+  const firstView = page.waitForEvent('popup');
+  await document.getByText('Invoice 2024-117.pdf').click();
+  await (await firstView).close();
+  expect(await downloads()).toBe(1);
   await expect(document).toBeEnabled();
   const popup = page.waitForEvent('popup');
   await document.click();
-  await popup;
+  await (await popup).close();
   expect(await downloads()).toBe(1);
   await expectAccessible(page);
 

@@ -9,12 +9,14 @@ const NEW_PASSWORD = 'Fresh-Pass-2025!';
 async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
   const response = await request.get('/__test/mails');
   expect(response.ok()).toBe(true);
-  const mails = ((await response.json()) as { data: { to: string; code: string }[] }).data;
+  const mails = ((await response.json()) as { data: { to: string; printed: string }[] }).data;
   const last = mails.filter((mail) => mail.to === to).at(-1);
-  if (!last) {
-    throw new Error(`No reset mail to ${to}`);
+  // The code as a first-time user reads it on the demo's console.
+  const code = last?.printed.match(/^Demo mail to (\S+): password reset\n {2}Your password reset code: (\d{6})$/);
+  if (!code || code[1] !== to || code[2] === undefined) {
+    throw new Error(`No printed reset mail to ${to}`);
   }
-  return last.code;
+  return code[2];
 }
 
 async function closeModal(page: Page, text: string): Promise<void> {
@@ -114,6 +116,12 @@ test('without a security question the reset asks for none', async ({ page, reque
 });
 
 test('the security tips: three slides with their pictures, and none of the hostile markup runs', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      missing.push(response.url());
+    }
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'Security Tips' }).click();
   await expect(page).toHaveURL(/\/authentication\/security-tips$/);
@@ -121,7 +129,10 @@ test('the security tips: three slides with their pictures, and none of the hosti
   await expect(slides).toHaveCount(3);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   for (const [index, picture] of ['tips1.png', 'tips2.png', 'tips3.png'].entries()) {
-    await expect(slides.nth(index).locator('.picture')).toHaveCSS('mask-image', new RegExp(picture));
+    const shown = slides.nth(index).locator('img.picture');
+    await expect(shown).toHaveAttribute('src', new RegExp(picture));
+    // Drawn as the picture it is: loaded, with its own size.
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480);
   }
   await expect(slides.nth(0).locator('strong')).toHaveText('Keep your password secret.');
   await expect(slides.nth(0).locator('script')).toHaveCount(0);
@@ -147,6 +158,7 @@ test('the security tips: three slides with their pictures, and none of the hosti
   await page.screenshot({ path: `${SHOTS}/tips-3.png` });
 
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__tipsHacked'])).toBeUndefined();
+  expect(missing).toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/authentication$/);

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { getQueries, openMenu, settledScreenshot, signInWithNewPin } from './flows';
@@ -13,13 +13,34 @@ function settledShot(page: Page, name: string, anchor?: Locator): Promise<void> 
 
 /** Today in the bank's zone, as the bank's date format writes it. */
 function today(): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/Berlin',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(Date.now());
+  return shownDay(dayIn(Date.now()));
 }
+
+/** The day ("2027-01-03") an instant falls on in the bank's zone. */
+function dayIn(at: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(at);
+}
+
+/** A day of the seeded history as written ("2024-10-28"), on the demo's dates. */
+async function seededDay(request: APIRequestContext, written: string): Promise<string> {
+  const answer = (await (await request.get('/__test/seed-dates')).json()) as { data: { dayShift: number } };
+  return new Date(Date.parse(`${written}T00:00:00Z`) + answer.data.dayShift * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The instant a day starts in the bank's zone (Europe/Berlin), as the report's filter writes it. */
+function berlinDayStart(day: string): string {
+  const noon = Date.parse(`${day}T12:00:00Z`);
+  const berlinNoon = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Berlin',
+    hour: '2-digit',
+    hourCycle: 'h23',
+  }).format(noon);
+  const offsetHours = Number(berlinNoon) - 12;
+  return new Date(Date.parse(`${day}T00:00:00Z`) - offsetHours * 3_600_000).toISOString().replace('.000Z', 'Z');
+}
+
+/** The day as the bank's date format writes it. */
+const shownDay = (day: string): string => day.split('-').reverse().join('/');
 
 async function openReport(page: Page, title: string): Promise<void> {
   await openMenu(page);
@@ -62,7 +83,11 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
   });
 }
 
-test('a statement over a span pages by Generate and scroll, and a row opens its details', async ({ page, backend }) => {
+test('a statement over a span pages by Generate and scroll, and a row opens its details', async ({
+  page,
+  backend,
+  request,
+}) => {
   await signInWithNewPin(page);
   await openMenu(page);
   await page.locator('ion-menu').getByText('Reports', { exact: true }).click();
@@ -109,8 +134,9 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await expect(startPicker).toBeHidden();
   await expect(startButton).toContainText(today());
 
-  await pickDay(page, 'Start date', '2024-10-28');
-  await expect(page.getByRole('button', { name: /^Start date/ })).toContainText('28/10/2024');
+  const start = await seededDay(request, '2024-10-28');
+  await pickDay(page, 'Start date', start);
+  await expect(page.getByRole('button', { name: /^Start date/ })).toContainText(shownDay(start));
 
   await generate.click();
   await expect(rows).toHaveCount(10);
@@ -126,8 +152,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
 
   const queries = await getQueries(backend, SAS_REPORT);
   expect(queries.map((query) => query.get('page[number]'))).toEqual(['1', '2', '3']);
-  // 28 October 2024 in the bank's zone (Europe/Berlin, winter time since the 27th).
-  expect(queries[0]?.get('filters[dateFrom]')).toBe('2024-10-27T23:00:00Z');
+  expect(queries[0]?.get('filters[dateFrom]')).toBe(berlinDayStart(start));
   expect(queries[0]?.get('filters[accountId]')).toBe('101');
   expect(queries[0]?.get('filters[dateTo]')).toMatch(/^\d{4}-\d{2}-\d{2}T2[12]:59:59Z$/);
 
@@ -155,7 +180,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await settledShot(page, 'statement-empty', screen.getByText('No results available'));
 });
 
-test('all accounts: an empty day, then a span with the rows of its days only', async ({ page, backend }) => {
+test('all accounts: an empty day, then a span with the rows of its days only', async ({ page, backend, request }) => {
   await signInWithNewPin(page);
   await openReport(page, 'All Accounts Transactions');
   await expect(page).toHaveURL(/\/accounts\/reports\/all-account-transactions$/);
@@ -166,8 +191,10 @@ test('all accounts: an empty day, then a span with the rows of its days only', a
   await generate.click();
   await expect(screen.getByText('No results available')).toBeVisible();
 
-  await pickDay(page, 'Start date', '2024-11-14');
-  await pickDay(page, 'End date', '2025-01-10');
+  const start = await seededDay(request, '2024-11-14');
+  const end = dayIn(Date.now());
+  await pickDay(page, 'Start date', start);
+  await pickDay(page, 'End date', end);
   await generate.click();
   const rows = screen.locator('app-transaction-item');
   await expect(rows).toHaveCount(3);
@@ -177,8 +204,8 @@ test('all accounts: an empty day, then a span with the rows of its days only', a
   await expectAccessible(page);
 
   const queries = await getQueries(backend, AAT_REPORT);
-  expect(queries.at(-1)?.get('filters[dateFrom]')).toBe('2024-11-13T23:00:00Z');
-  expect(queries.at(-1)?.get('filters[dateTo]')).toBe('2025-01-10T22:59:59Z');
+  expect(queries.at(-1)?.get('filters[dateFrom]')).toBe(berlinDayStart(start));
+  expect(queries.at(-1)?.get('filters[dateTo]')).toMatch(new RegExp(`^${end}T2[12]:59:59Z$`));
   expect(queries.at(-1)?.has('filters[accountId]')).toBe(false);
 });
 

@@ -154,7 +154,8 @@ test('sends money to another customer with a PDF attached and saved as a templat
   await tom.context().close();
 });
 
-test('an unknown user comes back as an error under the user name', async ({ page }) => {
+test('an unknown user comes back as an error under the user name', async ({ page, backend }) => {
+  void backend;
   await signInWithNewPin(page);
   await openTransferKind(page, 'Transfer Between Users');
   await choose(page, /Debit from/, MAIN);
@@ -163,13 +164,18 @@ test('an unknown user comes back as an error under the user name', async ({ page
   await page.getByLabel('Amount to transfer *').pressSequentially('10');
   await expect(page.getByText('There is no customer with this user name.').first()).toBeVisible({ timeout: 10_000 });
   await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expect(page.locator('app-text-input', { hasText: 'Username' })).toContainText(
     'There is no customer with this user name.',
   );
   await shot(page, 'tbu-unknown-user');
 });
 
-test('funds a card: only unexpired cards are offered, masked; the account pays amount and fee', async ({ page }) => {
+test('funds a card: only unexpired cards are offered, masked; the account pays amount and fee', async ({
+  page,
+  backend,
+}) => {
+  void backend;
   await signInWithNewPin(page);
   await openTransferKind(page, 'Card Funding Transfer');
   await expect(page).toHaveURL(/\/transfers\/card-funding-transfer$/);
@@ -205,6 +211,8 @@ test('funds a card: only unexpired cards are offered, masked; the account pays a
 });
 
 test('a pause on the form after a template prefill keeps what the customer typed', async ({ page, backend }) => {
+  // Without a one-time password the form does not suspend the lock: the pause shows the PIN screen.
+  await backend.post('/__test/transfers', { tanRequired: { tbu: false } });
   await signInWithNewPin(page);
   await driverReady(page);
   await openInApp(page, '/transfers/transfer-between-users', { templateID: RENT_TEMPLATE });
@@ -236,4 +244,8 @@ test('a pause on the form after a template prefill keeps what the customer typed
   await expect(amount).toHaveValue('120');
   await expect(userName).toHaveValue(TOM_USER);
   await shot(page, 'tbu-after-pause');
+
+  // The unlock went back in the history: no PIN screen is left behind the form.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/accounts$/);
 });

@@ -178,6 +178,15 @@ test('a slow bank answer for a code changed meanwhile fills nothing; the newer c
   await expect(bank.getByText('The bank directory cannot be reached right now.')).toHaveCount(0);
   await expect(bank.getByText('This field is required.').first()).toBeVisible();
   await shot(page, 'owt-continue-invalid');
+
+  // A ticked intermediary bank makes its fields required.
+  await page.getByText('Through an intermediary bank').click();
+  const intermediary = section(page, 'intermediary-bank');
+  await expect(intermediary).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(intermediary.locator('app-text-input', { hasText: 'Account no./IBAN' })).toContainText(
+    'This field is required.',
+  );
 });
 
 test('a template saved before the newer customer fields fills the rest, with a notice; the missing fields block Continue', async ({

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { TranslationTable } from './data/translations';
 import type { LiveEvents } from './live-events';
+import type { MailPrinter } from './mail-printer';
 import type { RequestLog } from './request-log';
 import type { AccessTokens } from './security/tokens';
 import type { DemoState } from './state';
@@ -14,6 +15,8 @@ export interface DemoContext {
   readonly liveEvents: LiveEvents;
   readonly requestLog: RequestLog;
   readonly translations: ReadonlyMap<string, TranslationTable>;
+  /** Hands on each mail the demo would send. */
+  readonly printMail: MailPrinter;
   /** The base URL the app is told to use for the backend. */
   baseUrl(): string;
 }

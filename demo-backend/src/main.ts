@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import { DEMO_CUSTOMERS } from './data/customers';
 import { demoTransferTan } from './data/transfer-prices';
+import { consoleMailPrinter } from './mail-printer';
 import { createDemoServer, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './server';
 
 function numberFromEnv(name: string, fallback: number): number {
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     // A relative folder is taken from the repository root, wherever the command runs.
     appDir: appDirText ? resolve(REPO_ROOT, appDirText) : undefined,
     publicBaseUrl: process.env['DEMO_PUBLIC_BASE_URL'] || undefined,
+    printMail: consoleMailPrinter,
   });
   const address = await app.listen({ host, port });
 
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
     console.log(`  ${customer.username.padEnd(14)} ${customer.password.padEnd(18)} ${customer.note}`);
   }
   console.log(`Demo one-time password of every transfer: ${demoTransferTan()}`);
+  console.log('Mails the demo would send (password reset codes) are printed here.');
 
   const stop = (): void => {
     void app.close().then(() => process.exit(0));

@@ -8,6 +8,7 @@ import type { DemoContext, RouteFamily } from './context';
 import { loadTranslations } from './data/translations';
 import { ApiFailure, commonError, ERROR_CODES } from './envelope';
 import { LiveEvents } from './live-events';
+import type { MailPrinter } from './mail-printer';
 import { RequestLog } from './request-log';
 import './request-auth';
 import { ROUTE_FAMILIES } from './routes';
@@ -41,6 +42,8 @@ export interface DemoServerOptions {
   readonly publicBaseUrl?: string;
   /** Further route families, registered after the demo's own (tests of shared machinery). */
   readonly extraRoutes?: readonly RouteFamily[];
+  /** Where each mail the demo would send is printed; by default nowhere. */
+  readonly printMail?: MailPrinter;
 }
 
 // Backend paths: a family, "public" or "private", a version, then the resource.
@@ -123,6 +126,7 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     liveEvents,
     requestLog,
     translations: loadTranslations(),
+    printMail: options.printMail ?? (() => undefined),
     baseUrl: () => publicBaseUrl ?? listeningUrl(app),
   };
 

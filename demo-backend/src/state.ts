@@ -5,6 +5,7 @@ import { DEFAULT_LANGUAGE_CODE } from './data/languages';
 import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { PasswordResetStore } from './password-reset-store';
+import { ProfileStore } from './profile-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
 import { SepaState } from './sepa-state';
@@ -36,6 +37,8 @@ export class DemoState {
   readonly customerSettings = new CustomerSettingsStore();
   /** Mailed reset codes, changed security answers and finished forced password changes. */
   readonly passwordResets = new PasswordResetStore();
+  /** Profile changes, user options per customer, the SMS extension and the date format. */
+  readonly profiles = new ProfileStore();
   /** Preferred language code per customer uid; absent means the bank's default. */
   readonly preferredLanguages = new Map<string, string>();
   /** Customers whose profile "me" reports as blocked, by uid; their sessions stay open. */
@@ -65,6 +68,7 @@ export class DemoState {
     this.sepa.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
+    this.profiles.reset();
     this.preferredLanguages.clear();
     this.blockedCustomers.clear();
     this.extraFeature = false;

@@ -5,4 +5,6 @@ export interface SystemExtension {
   readonly is_active: boolean;
 }
 
+export const OTP_EXTENSION = 'tan_by_sms';
+
 export const SYSTEM_EXTENSIONS: readonly SystemExtension[] = [{ service_name: 'tan_by_sms', is_active: true }];

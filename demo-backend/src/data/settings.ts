@@ -5,6 +5,8 @@ export interface CustomizationSetting {
   readonly value: string;
 }
 
+export const DATE_FORMAT_PATH = 'regional/general/default_date_format';
+
 const TRANSFER_TYPE_STATE = JSON.stringify({
   client: { tba: true, tbu: true, owt: true, iwt: true, sepa: true, cft: true },
 });

@@ -33,7 +33,8 @@ export const SITE_TEXTS: readonly SiteText[] = [
     value:
       '<p><strong>Lock your phone.</strong> Use a PIN or biometrics on your device.</p>' +
       '<ul><li>Install updates</li><li>Never share your PIN</li></ul>' +
-      '<img src="missing-tip-picture.png" alt="" onerror="window.__tipsHacked = \'image\'">',
+      // A picture that cannot load (and asks the network for nothing): its error handler must not run.
+      '<img src="data:," alt="" onerror="window.__tipsHacked = \'image\'">',
   },
 ];
 

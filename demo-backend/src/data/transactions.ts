@@ -125,23 +125,47 @@ const OUTSIDE_PARTICIPANT: DemoParticipant = {
   profile: { companyName: 'Kraus Consulting GmbH', firstName: 'Tom', lastName: 'Kraus' },
 };
 
-// Minutes between two generated transactions: a few per day over the last years.
+const DAY_MS = 86_400_000;
+// Minutes between two generated transactions: a few per day.
 const STEP_MINUTES = 397;
+/**
+ * The history is written as it was first laid out, in the days up to 15 November 2024; at the
+ * demo's start it moves by whole days so that its newest day is the day before. Times of day,
+ * and so which rows share a day, stay as written.
+ */
+const WRITTEN_LAST_DAY = Date.UTC(2024, 10, 15);
+/** The day the demo started (UTC); a reset seeds the same dates again. */
+const DEMO_START_DAY = Math.floor(Date.now() / DAY_MS) * DAY_MS;
+/** Whole days the written history moves by: the demo's start day less one, less the last written day. */
+export const SEED_DAY_SHIFT = (DEMO_START_DAY - DAY_MS - WRITTEN_LAST_DAY) / DAY_MS;
+/** An instant of the history as written, moved to the demo's dates. */
+export function seededInstant(written: string | number): string {
+  const at = typeof written === 'number' ? written : Date.parse(written);
+  return new Date(at + SEED_DAY_SHIFT * DAY_MS).toISOString();
+}
 // The generated history ends here; the special cases lie after it.
-const HISTORY_END = Date.parse('2024-10-31T18:00:00Z');
+const HISTORY_END = Date.parse(seededInstant('2024-10-31T18:00:00Z'));
+/** Every generated row lies within the last 90 days: a long history is written closer together. */
+const HISTORY_SPAN_MINUTES = (90 - 16) * 24 * 60;
 
-const DESCRIPTIONS = [
+// What a generated row says it is matches its direction: money in or money out.
+const CREDIT_DESCRIPTIONS = ['Salary', 'Refund'];
+const DEBIT_DESCRIPTIONS = [
   'Grocery store',
   'Monthly rent',
-  'Salary',
   'Electricity bill',
   'Coffee shop',
   'Online order',
-  'Refund',
   'Insurance premium',
   'Restaurant',
   'Train ticket',
 ];
+
+/** The generated row's description: one of its direction's, in turn. */
+export function generatedDescription(index: number, credit: boolean): string {
+  const names = credit ? CREDIT_DESCRIPTIONS : DEBIT_DESCRIPTIONS;
+  return names[index % names.length] ?? '';
+}
 
 /** A deterministic amount of `decimals` places, debit or credit, from the running number. */
 function generatedAmount(index: number, decimals: number): string {
@@ -162,6 +186,7 @@ function generatedHistory(accountId: number, count: number, firstId: number): De
   const seed = accountOf(accountId);
   const decimals = seed.type.currencyCode === 'JPY' ? 0 : seed.type.currencyCode === 'BHD' ? 3 : 2;
   const own = seed.ownerUid === ANNA_UID ? participantOf(accountId) : undefined;
+  const stepMinutes = Math.min(STEP_MINUTES, Math.floor(HISTORY_SPAN_MINUTES / Math.max(count, 1)));
   return Array.from({ length: count }, (_, index) => {
     const amount = generatedAmount(index + accountId, decimals);
     const debit = amount.startsWith('-');
@@ -173,9 +198,9 @@ function generatedHistory(accountId: number, count: number, firstId: number): De
       id: firstId + index,
       accountId,
       amount,
-      description: `${DESCRIPTIONS[index % DESCRIPTIONS.length]} #${count - index}`,
+      description: `${generatedDescription(index, !debit)} #${count - index}`,
       status: 'executed',
-      statusChangedAt: new Date(HISTORY_END - index * STEP_MINUTES * 60_000).toISOString(),
+      statusChangedAt: new Date(HISTORY_END - index * stepMinutes * 60_000).toISOString(),
       type: 'account',
       requestSubject: 'TBU',
       requestId: `R-${accountId}-${count - index}`,
@@ -220,7 +245,7 @@ const BENEFICIARY_CUSTOMER = {
 function specialCases(): DemoTransaction[] {
   const main = participantOf(ANNA_ACCOUNT_IDS.main);
   const savings = participantOf(ANNA_ACCOUNT_IDS.savings);
-  const at = (day: number, hour: number): string => new Date(Date.UTC(2024, 10, day, hour, 15)).toISOString();
+  const at = (day: number, hour: number): string => seededInstant(Date.UTC(2024, 10, day, hour, 15));
   const base = { accountId: ANNA_ACCOUNT_IDS.main, status: 'executed' as const, type: 'account' as const };
   const ids = SPECIAL_TRANSACTION_IDS;
   return [

@@ -9,10 +9,12 @@ import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
 import { filesRoutes } from './files';
+import { iwtInstructionsRoutes } from './iwt-instructions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
+import { profileRoutes } from './profile';
 import { publicFilesRoutes } from './public-files';
 import { reportsRoutes } from './reports';
 import { settingsRoutes } from './settings';
@@ -30,6 +32,7 @@ import { usersRoutes } from './users';
 export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   appConfigRoutes,
   usersRoutes,
+  profileRoutes,
   passwordResetRoutes,
   settingsRoutes,
   languagesRoutes,
@@ -40,6 +43,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   currenciesRoutes,
   notificationsRoutes,
   accountsRoutes,
+  iwtInstructionsRoutes,
   publicFilesRoutes,
   signUpRoutes,
   filesRoutes,

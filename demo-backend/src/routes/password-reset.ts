@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../context';
+import { printedMail } from '../mail-printer';
 import { findCustomerByLogin, findCustomerByUid, NEW_PASSWORD_CHALLENGE, type DemoCustomer } from '../data/customers';
 import { SECURITY_ANSWER_MAX_LENGTH } from '../data/security-answers';
 import { SECURITY_QUESTIONS, type SecurityQuestion } from '../data/security-questions';
@@ -90,9 +91,9 @@ export const passwordResetRoutes: RouteFamily = (app, context) => {
     if (!customer) {
       throw ApiFailure.of(404, RESET_ERROR_CODES.unknownUser);
     }
-    resets.issueCode(customer.uid, customer.email);
-    // Stands in for the mail to the customer; tests read it through the test-mode mailbox.
-    request.log.info({ to: customer.email }, 'password reset code mailed');
+    const code = resets.issueCode(customer.uid, customer.email);
+    // Stands in for the mail to the customer: printed to the demo's console, kept in the test-mode mailbox.
+    context.printMail({ to: customer.email, code });
     const stored = resets.answerOf(customer.uid);
     const question = stored ? findSecurityQuestion(stored.sqid) : undefined;
     return envelope([{ question: question?.question ?? '', sqid: question?.sqid ?? 0 }]);
@@ -183,7 +184,10 @@ export const passwordResetRoutes: RouteFamily = (app, context) => {
   });
 
   if (context.testMode) {
-    // The stand-in mailbox: the reset mails sent since the last reset of the demo state.
-    app.get('/__test/mails', async () => envelope(resets.sentMails()));
+    // The stand-in mailbox: the reset mails sent since the last reset of the demo state, each
+    // with the text the console shows for it.
+    app.get('/__test/mails', async () =>
+      envelope(resets.sentMails().map((mail) => ({ ...mail, printed: printedMail(mail) }))),
+    );
   }
 };

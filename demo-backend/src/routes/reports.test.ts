@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ANNA_ACCOUNT_IDS } from '../data/accounts';
-import { SPECIAL_TRANSACTION_IDS } from '../data/transactions';
+import { SPECIAL_TRANSACTION_IDS, seededInstant } from '../data/transactions';
 import { TransactionStore } from '../transaction-store';
 import {
   authHeaders,
@@ -30,6 +30,9 @@ interface Page {
 
 const lastPageOf = (page: Page): string | null =>
   new URL(page.links.last, 'http://demo.test').searchParams.get('page[number]');
+
+/** A UTC instant of the history as written, moved as the seeds are; to the second. */
+const seeded = (written: string): string => seededInstant(written).replace(/\.\d{3}Z$/, 'Z');
 
 describe('reports family', () => {
   let app: FastifyInstance;
@@ -60,13 +63,20 @@ describe('reports family', () => {
     });
 
   it('a Berlin day in November holds exactly the rows of that local day', async () => {
-    // 14 November 2024 in Europe/Berlin (UTC+1).
-    const response = await statement(ANNA_ACCOUNT_IDS.main, '2024-11-13T23:00:00Z', '2024-11-14T22:59:59Z');
+    // What was written as 14 November 2024 in Europe/Berlin (UTC+1), moved to the demo's dates.
+    const response = await statement(
+      ANNA_ACCOUNT_IDS.main,
+      seeded('2024-11-13T23:00:00Z'),
+      seeded('2024-11-14T22:59:59Z'),
+    );
     expect(response.statusCode).toBe(200);
     const page: Page = response.json();
     const expected = seeds
       .listOf(ANNA_ACCOUNT_IDS.main)
-      .filter((t) => t.statusChangedAt >= '2024-11-13T23:00:00Z' && t.statusChangedAt < '2024-11-14T23:00:00Z')
+      .filter(
+        (t) =>
+          t.statusChangedAt >= seeded('2024-11-13T23:00:00Z') && t.statusChangedAt < seeded('2024-11-14T23:00:00Z'),
+      )
       .map((t) => t.id);
     expect(page.data.map((row) => row.id)).toEqual(expected);
     expect(expected).toContain(SPECIAL_TRANSACTION_IDS.tbaWithFee);
@@ -95,7 +105,9 @@ describe('reports family', () => {
     const pages: Page[] = [];
     for (const number of [1, 2, 5]) {
       pages.push(
-        (await statement(ANNA_ACCOUNT_IDS.main, '2024-01-01T00:00:00Z', '2024-12-31T23:59:59Z', number)).json(),
+        (
+          await statement(ANNA_ACCOUNT_IDS.main, seeded('2024-01-01T00:00:00Z'), seeded('2024-12-31T23:59:59Z'), number)
+        ).json(),
       );
     }
     const lastPage = String(Math.ceil(all.length / 10));
@@ -111,8 +123,8 @@ describe('reports family', () => {
         'page[number]': '1',
         'page[size]': '100',
         sort: '-statusChangedAt',
-        'filters[dateFrom]': '2024-10-30T23:00:00Z',
-        'filters[dateTo]': '2024-10-31T22:59:59Z',
+        'filters[dateFrom]': seeded('2024-10-30T23:00:00Z'),
+        'filters[dateTo]': seeded('2024-10-31T22:59:59Z'),
       })
     ).json();
     const accounts = new Set(page.data.map((row) => row.account.id));

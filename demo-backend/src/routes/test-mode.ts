@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../context';
 import { findCustomerByLogin } from '../data/customers';
 import { findLanguage } from '../data/languages';
+import { SEED_DAY_SHIFT } from '../data/transactions';
 import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import { objectOf, textOf } from './body';
 
@@ -23,6 +24,9 @@ export const testModeRoutes: RouteFamily = (app, { state, liveEvents, requestLog
     requestLog.clear();
     return envelope({});
   });
+
+  // The whole days by which the seeded history moved from its written dates to the demo's.
+  app.get('/__test/seed-dates', async () => envelope({ dayShift: SEED_DAY_SHIFT }));
 
   app.post('/__test/features', async (request) => {
     const extra = objectOf(request.body)?.['extra'];

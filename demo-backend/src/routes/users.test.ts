@@ -4,6 +4,7 @@ import { authenticator } from 'otplib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_CUSTOMERS, type DemoCustomer } from '../data/customers';
+import { PROFILE_DETAILS } from '../data/profiles';
 import { originHeaders } from '../security/origin-check';
 import {
   authHeaders,
@@ -151,10 +152,10 @@ describe('users family', () => {
   });
 
   describe('me, PIN and device logout', () => {
-    it('answers the profile record in the envelope', async () => {
+    it('answers the profile record with its sample details in the envelope', async () => {
       const credentials = await signIn(app, plain.email, plain.password);
       const response = await app.inject({ url: '/users/private/v1/auth/me', headers: authHeaders(credentials) });
-      expect(response.json()).toEqual({ data: plain.profile });
+      expect(response.json()).toEqual({ data: { ...plain.profile, ...PROFILE_DETAILS[plain.uid] } });
     });
 
     it('signs in with the PIN of a registered device, and forgets the device at logout', async () => {

@@ -165,7 +165,7 @@ export const usersRoutes: RouteFamily = (app, context) => {
   });
 
   app.get('/users/private/v1/auth/me', async (request) => {
-    return envelope(customerOf(sessionOf(request).uid).profile);
+    return envelope(state.profiles.profileOf(customerOf(sessionOf(request).uid)));
   });
 
   app.post('/users/private/v1/auth/logout-device', async (request) => {

@@ -53,8 +53,13 @@ export class SpinnerService {
 
   /** The overlay kit loads on first use, so it stays out of the start-up bundle. */
   private loadingController(): Promise<LoadingController> {
-    this.controller ??= import('@ionic/angular/loading-controller').then((module) =>
-      this.injector.get(module.LoadingController),
+    this.controller ??= import('@ionic/angular/loading-controller').then(
+      (module) => this.injector.get(module.LoadingController),
+      (error: unknown) => {
+        // Not loaded (offline): the next use tries again rather than failing for the rest of the run.
+        this.controller = null;
+        throw error;
+      },
     );
     return this.controller;
   }

@@ -67,27 +67,6 @@ describe('PauseResumeService: pause', () => {
 });
 
 describe('PauseResumeService: resume', () => {
-  it.each([
-    ['the timer ran out: the forms cleared, the suspension ended, and the resume locks', LIFETIME, [PIN_URL]],
-    ['back in time: the suspension holds', LIFETIME - 1, []],
-  ])('a transfer waiting for its one-time password, %s', async (_case, away, navigations) => {
-    doubles.session.signedIn = true;
-    doubles.session.pinSet = true;
-    doubles.session.pinPageEnabled = false;
-    // The transfer form ends its suspension when it clears its data.
-    background.cleanFormData$.subscribe(() => (doubles.session.pinPageEnabled = true));
-    const lock = TestBed.inject(LockService);
-    lock.unlock();
-    lifecycle.pause();
-    expect(doubles.navigations).toEqual([]);
-
-    vi.advanceTimersByTime(away);
-    lifecycle.resume();
-    await flush();
-    expect(doubles.navigations).toEqual(navigations);
-    expect(lock.isLocked()).toBe(navigations.length > 0);
-  });
-
   it('signed out: the re-check answers false at once and the timer stops', async () => {
     lifecycle.pause();
     lifecycle.resume();

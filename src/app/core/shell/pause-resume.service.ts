@@ -30,31 +30,19 @@ export class PauseResumeService {
     this.appLifecycle.resume$.subscribe(() => void this.onResume());
   }
 
-  /** The last pause showed no PIN screen because a screen had suspended the lock. */
-  private lockSkippedAtPause = false;
-
   private onPause(): void {
     // A stopped start-up keeps its blocking notice: the pause must not close it or lead anywhere.
     if (this.checks.stopped) {
       return;
     }
-    const signedIn = this.authenticationService.isAuthenticated();
-    this.lockSkippedAtPause = signedIn && !this.pinService.isPinPageEnabled();
-    if (signedIn && this.pinService.isPinPageEnabled()) {
-      this.showPinScreen();
+    if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
+      // The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked for.
+      // The lock notes the screen it stands over: the unlock goes back to it in the history.
+      this.lock.lock(this.router.url);
+      void this.router.navigate([PIN_URL]);
     }
     void this.backgroundEvents.closeOpenedModals();
     this.backgroundEvents.startDataLifetimeTracking();
-  }
-
-  /**
-   * The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked
-   * for. The PIN screen takes the place of the screen in the history, so that the unlock's return
-   * leaves no PIN screen behind to go back to.
-   */
-  private showPinScreen(): void {
-    this.lock.lock();
-    void this.router.navigate([PIN_URL], { replaceUrl: true });
   }
 
   /** Resolves when this resume has ended, however it ended. */
@@ -67,18 +55,7 @@ export class PauseResumeService {
     // A newer pause owns the screen and the timer; this resume's answers are then ignored.
     const stale = (): boolean => this.checks.pauseCount !== pausesAtResume;
     // The phone may have frozen the timer in the background: the clock decides as well.
-    const expired = this.backgroundEvents.checkDataLifetime();
-    // A suspension (a transfer waiting for its one-time password) ends with the forms' data.
-    if (
-      this.lockSkippedAtPause &&
-      expired &&
-      this.authenticationService.isAuthenticated() &&
-      this.pinService.isPinPageEnabled() &&
-      !this.lock.isLocked()
-    ) {
-      this.showPinScreen();
-    }
-    this.lockSkippedAtPause = false;
+    this.backgroundEvents.checkDataLifetime();
 
     const rooted = await this.checks.isDeviceRooted();
     if (stale()) {

@@ -1,8 +1,31 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
+import { NotificationsService } from '../../core/modals/notifications.service';
+import { CountriesService } from '../../shared/services/countries.service';
+import { ProfileService } from './profile.service';
 
-// Every path of the group shows the placeholder until the group's screens arrive.
-const PROFILE_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
+// The group's own dialogs and country lists: its success dialog keeps a one-dialog rule of its own.
+const PROFILE_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [NotificationsService, CountriesService, ProfileService],
+    children: [
+      {
+        path: '',
+        loadComponent: () => import('./view-profile/view-profile.page').then((m) => m.ViewProfilePage),
+      },
+      {
+        path: 'edit',
+        loadComponent: () => import('./edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+      },
+      {
+        path: 'profile-delete',
+        loadComponent: () =>
+          import('./request-profile-delete/request-profile-delete.page').then((m) => m.RequestProfileDeletePage),
+      },
+      { path: '**', redirectTo: '' },
+    ],
+  },
+];
 
 export default PROFILE_ROUTES;

@@ -269,7 +269,6 @@ describe('UserFilesService', () => {
       const saved = `${fileSystem.tempDirectory}Documents/evil.pdf`;
       expect(file).toMatchObject({ status: UserFileStatus.Saved, localPath: saved });
       expect([...fileSystem.files.keys()]).toEqual([saved]);
-      expect(TestBed.inject(FakeFileOpener).opened).toEqual([]);
     });
 
     it('keeps the progress within 0 to 100 when the size is 0 or missing', async () => {
@@ -309,17 +308,28 @@ describe('UserFilesService', () => {
       expect(notifications.openModalError).toHaveBeenCalledWith(message);
     });
 
-    it('opens the saved file at once on iOS, with the type its extension gives', async () => {
-      deviceInfo.setPlatform('ios');
-      file.contentType = 'text/html';
-      const done = service.downloadFile(file);
-      await settle();
-      downloadRequest().flush(new ArrayBuffer(4));
-      await done;
-      expect(TestBed.inject(FakeFileOpener).opened).toEqual([
-        { location: `${fileSystem.tempDirectory}Documents/evil.pdf`, contentType: 'application/pdf' },
-      ]);
-    });
+    it.each([
+      ['ios', 1],
+      ['web', 1],
+      ['android', 0],
+    ] as const)(
+      'on %s opens the saved file at once (%i), with the type its extension gives',
+      async (platform, count) => {
+        deviceInfo.setPlatform(platform);
+        file.contentType = 'text/html';
+        const done = service.downloadFile(file);
+        await settle();
+        downloadRequest().flush(new ArrayBuffer(4));
+        await done;
+        expect(file.status).toBe(UserFileStatus.Saved);
+        expect(TestBed.inject(FakeFileOpener).opened).toEqual(
+          Array.from({ length: count }, () => ({
+            location: `${fileSystem.tempDirectory}Documents/evil.pdf`,
+            contentType: 'application/pdf',
+          })),
+        );
+      },
+    );
 
     it('does nothing while storage access is refused on Android', async () => {
       deviceInfo.setPlatform('android');

@@ -225,7 +225,7 @@ export class UserFilesService {
     return record;
   }
 
-  /** Fetches the file with progress, saves it on the phone and, on iOS, opens it. */
+  /** Fetches the file with progress, saves it on the phone and, but on Android, opens it. */
   async downloadFile(file: UserFile): Promise<void> {
     if ((await this.requestStoragePermissions()) !== 'granted' || file.id === undefined) {
       return;
@@ -257,7 +257,8 @@ export class UserFilesService {
       );
       return;
     }
-    if (this.deviceInfo.platform === 'ios') {
+    // One tap saves and opens; on Android the saved file shows its view icon instead, to be opened by a second tap.
+    if (this.deviceInfo.platform !== 'android') {
       await this.viewFile(file);
     }
   }

@@ -644,6 +644,19 @@ describe('PinPage after an unlock', () => {
     }
   });
 
+  it('unlock after a pause: one step back in the history, so that no PIN screen is left in it', async () => {
+    const lock = TestBed.inject(LockService);
+    lock.lock('/transfers/tba');
+    const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+    const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack');
+    await enter({ pinSet: true, previousUrl: '/transfers/tba' });
+    await press('12345');
+
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(lock.isLocked()).toBe(false);
+  });
+
   it.each([
     // [case, stored push message, new password due, destination]
     ['the address asked for while locked comes before the way back', null, false, '/messages/message/7?page=2'],

@@ -61,12 +61,8 @@ describe('SecurityTipsPage', () => {
     expect(calls).toEqual(['show', 'hide']);
     const slides = root.querySelectorAll<HTMLElement>('.slide');
     expect(slides).toHaveLength(3);
-    const pictures = Array.from(slides, (slide) => slide.querySelector<HTMLElement>('.picture')?.style.maskImage);
-    expect(pictures).toEqual([
-      `url("${ASSET_PATHS.SECURITY.TIP1}")`,
-      `url("${ASSET_PATHS.SECURITY.TIP2}")`,
-      `url("${ASSET_PATHS.SECURITY.TIP3}")`,
-    ]);
+    const pictures = Array.from(slides, (slide) => slide.querySelector('img.picture')?.getAttribute('src'));
+    expect(pictures).toEqual([ASSET_PATHS.SECURITY.TIP1, ASSET_PATHS.SECURITY.TIP2, ASSET_PATHS.SECURITY.TIP3]);
     const messages = Array.from(slides, (slide) => slide.querySelector('.message'));
     expect(messages[0]?.innerHTML).toBe('<p><strong>Keep it secret</strong></p>');
     expect(messages[1]?.querySelector('p')?.hasAttribute('onclick')).toBe(false);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  effect,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
@@ -30,9 +21,6 @@ export class SlidesComponent {
   readonly currentIndex = signal(0);
 
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
-
-  /** The picture as a CSS mask, so its shape shows in the theme's primary colour. */
-  protected readonly masks = computed(() => this.slides().map((slide) => `url("${encodeURI(slide.icon)}")`));
 
   constructor() {
     // A new list starts at its first slide.

@@ -8,8 +8,11 @@ import { filesize } from 'filesize';
 import { EMPTY, Observable, Subscription, catchError, defer, finalize, from, map, switchMap } from 'rxjs';
 
 import { ASSET_PATHS } from '../../../core/config/asset-paths';
+import { OFFLINE_TEXT } from '../../../core/http/offline.interceptor';
 import { instantText } from '../../../core/modals/instant-text';
 import { MODAL_BUTTON_KEYS } from '../../../core/modals/modal-button-keys';
+import { NotificationsService } from '../../../core/modals/notifications.service';
+import { NetworkStatus } from '../../../core/platform/network-status';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { AppButton } from '../../../core/shell/app-button.component';
@@ -52,6 +55,8 @@ export class FilesPage implements ViewWillEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly network = inject(NetworkStatus);
+  private readonly notifications = inject(NotificationsService);
 
   readonly filesInfo = signal<UserFilesInfo | null>(null);
   readonly maxFileSize = signal<number | null>(null);
@@ -130,6 +135,11 @@ export class FilesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async chooseFileClick(): Promise<void> {
+    if (this.network.type() === 'none') {
+      // Nothing can be uploaded, and the pickers' code may not load: say why nothing opens.
+      void this.notifications.openModalError(OFFLINE_TEXT);
+      return;
+    }
     const sheet = await this.actionSheets.create({
       header: instantText(this.translate, 'profile.files.Add File'),
       buttons: [

@@ -117,6 +117,35 @@ describe('ConversationPage', () => {
     expect(replies.map((reply) => reply.id)).toEqual(['1003', '1003']);
   });
 
+  it.each([
+    ['fails', (answer: Subject<MessageThread | null>) => answer.error(new Error('offline')), 'Still here'],
+    ['ends unanswered (offline)', (answer: Subject<MessageThread | null>) => answer.complete(), 'Still here'],
+    [
+      'is answered',
+      (answer: Subject<MessageThread | null>) => {
+        answer.next(messageThread());
+        answer.complete();
+      },
+      '',
+    ],
+  ])('keeps the typed reply in the bar when it %s', async (_, end, left) => {
+    const screen = await render();
+    loads[0].answer.next(messageThread());
+    await screen.settle();
+    const field = screen.fixture.nativeElement.querySelector('app-message-input input') as HTMLInputElement;
+    field.value = 'Still here';
+    field.dispatchEvent(new Event('input'));
+    await screen.settle();
+    (screen.fixture.nativeElement.querySelector('app-message-input form') as HTMLFormElement).dispatchEvent(
+      new Event('submit'),
+    );
+    expect(replies.map((reply) => reply.body)).toEqual(['Still here']);
+    end(replies[0].answer);
+    await screen.settle();
+
+    expect(field.value).toBe(left);
+  });
+
   it('shows only the newest thread when the address changes: earlier loads and replies are dropped', async () => {
     const screen = await render();
     loads[0].answer.next(messageThread());

@@ -53,6 +53,7 @@ export class ConversationPage implements AfterViewInit {
   private readonly tokenService = inject(TokenService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent);
+  private readonly replyBar = viewChild(MessageInputComponent);
 
   readonly conversationId = signal<string | null>(null);
   readonly conversation = signal<MessageThread | null>(null);
@@ -121,9 +122,10 @@ export class ConversationPage implements AfterViewInit {
           }
           this.conversation.set(thread);
           this.conversationId.set(thread.id);
+          this.replyBar()?.clearSent(text);
           setTimeout(() => void this.content().scrollToBottom());
         },
-        // The request pipeline has shown the failure; the thread stays as it was.
+        // The request pipeline has shown the failure; the thread and the typed text stay.
         error: () => undefined,
       });
   }

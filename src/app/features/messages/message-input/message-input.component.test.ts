@@ -39,10 +39,13 @@ describe('MessageInputComponent', () => {
     expect(bar.sendDisabled()).toBe(disabled);
   });
 
-  it('hands over the text as typed and empties itself; a blank text is not handed over', async () => {
+  it('hands over the text as typed and keeps it until told it has gone; a blank text is not handed over', async () => {
     const bar = await render();
     await bar.type('  Thanks  ');
     bar.fixture.componentInstance.sendMessage();
+    await settle(bar.fixture);
+    expect(bar.field.value).toBe('  Thanks  ');
+    bar.fixture.componentInstance.clearSent('  Thanks  ');
     await settle(bar.fixture);
     expect(bar.field.value).toBe('');
 
@@ -50,6 +53,17 @@ describe('MessageInputComponent', () => {
     bar.fixture.componentInstance.sendMessage();
 
     expect(bar.sent).toEqual(['  Thanks  ']);
+  });
+
+  it('keeps what was typed on after the sent text', async () => {
+    const bar = await render();
+    await bar.type('Thanks');
+    bar.fixture.componentInstance.sendMessage();
+    await bar.type('Thanks, and');
+    bar.fixture.componentInstance.clearSent('Thanks');
+    await settle(bar.fixture);
+
+    expect(bar.field.value).toBe('Thanks, and');
   });
 
   it('waits while a reply is on its way', async () => {

@@ -13,8 +13,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * The reply bar: a one-line field and Send. It can stand as a form control, taking the values
- * written to it, but it reports nothing back to the form.
+ * The reply bar: a one-line field and Send. The text stays until the screen says it has gone
+ * (`clearSent`). It can stand as a form control, taking the values written to it, but it reports
+ * nothing back to the form.
  */
 @Component({
   selector: 'app-message-input',
@@ -37,8 +38,15 @@ export class MessageInputComponent implements ControlValueAccessor {
     if (this.sendDisabled()) {
       return;
     }
+    // The text stays until the reply has gone: a failed one is not typed again.
     this.messageWasSent.emit(this.message());
-    this.message.set('');
+  }
+
+  /** Empties the field after `text` has gone, unless the customer has typed on meanwhile. */
+  clearSent(text: string): void {
+    if (this.message() === text) {
+      this.message.set('');
+    }
   }
 
   protected onInput(event: Event): void {

@@ -11,13 +11,13 @@ import { TransferValues } from '../models/transfer-bodies';
 import { TransferRequestResult } from '../models/transfer-records';
 import { TransferFieldErrors, apiErrorsOf } from './transfer-field-errors';
 import { TransferFlowState } from './transfer-flow-state';
+
+export { GHOST_TAP_MS } from './transfer-flow-state';
 import { TransferPreviewStep } from './transfer-preview-step';
 import { isUnknownOutcome } from './unknown-outcome';
 
 /** How long a Confirm waits for the bank before its outcome counts as unknown. */
 export const TRANSFER_REQUEST_TIMEOUT = 60_000;
-/** A tap this soon after the preview appeared is a second tap of Continue, not a Confirm. */
-export const GHOST_TAP_MS = 400;
 
 export const CHECKED_TRANSACTIONS_KEY =
   "transfers.The last transfer of these values may have been carried out. Have you checked the account's transactions, and do you want to send it again?";
@@ -41,6 +41,7 @@ export class TransferConfirmStep {
     const config = state.requireConfig();
     return (
       state.previewIsShown() &&
+      state.confirmReady() &&
       !state.confirmLocked() &&
       !state.previewPending() &&
       state.previewData().length > 0 &&
@@ -59,7 +60,6 @@ export class TransferConfirmStep {
       !this.confirmable() ||
       config.form.invalid ||
       beganOnContinue ||
-      Date.now() - state.previewShownAt < GHOST_TAP_MS ||
       // The preview must be of the values on screen.
       this.preview.triggerKey() !== state.previewKey
     ) {

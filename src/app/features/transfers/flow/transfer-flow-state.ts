@@ -7,6 +7,9 @@ import { TanRequest } from '../models/transfer-bodies';
 import { TransferPreview, TransferRequestResult } from '../models/transfer-records';
 import { TransferFlowConfig } from './transfer-flow-config';
 
+/** A tap this soon after the preview appeared is a second tap of Continue, not a Confirm. */
+export const GHOST_TAP_MS = 400;
+
 export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
@@ -50,8 +53,9 @@ export class TransferFlowState {
   previewKey: string | null = null;
   lastAnswer: TransferPreview | null = null;
   rateLockInToken: string | undefined;
-  /** When the preview view was last shown (ms, performance clock). */
-  previewShownAt = 0;
+  /** Off for the first moments of a shown preview: Confirm takes no tap meant for Continue. */
+  readonly confirmReady = signal(true);
+  confirmReadyTimer: ReturnType<typeof setTimeout> | undefined;
   /** The press on the main button began in the form view (on Continue). */
   pressBeganOnContinue = false;
   /** The identity of the values sent by a Confirm whose outcome is unknown. */

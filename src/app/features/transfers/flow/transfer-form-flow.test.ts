@@ -1,10 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorTarget } from '../../../core/modals/error-target';
+import { LOCK_PIN_URL, LockService } from '../../../core/services/lock.service';
 import { PinService } from '../../../core/services/pin.service';
 import { FlowFixture, answer, failure } from './testing/flow-fixture';
 import { GHOST_TAP_MS, TRANSFER_REQUEST_TIMEOUT, TransferFormFlow } from './transfer-form-flow';
@@ -39,10 +41,15 @@ describe('TransferFormFlow', () => {
       expect(pin.isPinPageEnabled()).toBe(true);
     });
 
-    it('ends the suspension with the background clean-up, so that the next resume locks', async () => {
+    it('ends the suspension with the background clean-up: the customer returns to the PIN screen', async () => {
       flow = await fx.start();
+      const lock = TestBed.inject(LockService);
+      lock.unlock();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       fx.cleanFormData$.next();
       expect(pin.isPinPageEnabled()).toBe(true);
+      expect(lock.isLocked()).toBe(true);
+      expect(navigate).toHaveBeenCalledWith([LOCK_PIN_URL]);
     });
   });
 

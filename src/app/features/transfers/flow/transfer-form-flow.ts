@@ -7,6 +7,7 @@ import { AsyncSubject, Observable, Subject, finalize, forkJoin, last } from 'rxj
 import { TAN_LENGTH } from '../../../core/config/amount-constants';
 import { ApiError } from '../../../core/http/api-error';
 import { BackgroundEventsService } from '../../../core/services/background-events.service';
+import { LOCK_PIN_URL, LockService } from '../../../core/services/lock.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { DetailsSection } from '../components/details-section/details-section';
@@ -39,7 +40,7 @@ export { TRANSFER_REQUEST_TIMEOUT, GHOST_TAP_MS } from './transfer-confirm-step'
  * - After an unknown outcome the warning stays for the values sent: a preview of the same values
  *   shows it again, and Confirm asks whether the transactions were checked.
  * - The background clean-up drops every preview and Confirm answer that started before it, and
- *   ends the PIN-lock suspension, so that the resume after it shows the PIN screen.
+ *   ends the PIN-lock suspension with the PIN screen, which the customer finds on the return.
  * - Leaving goes to the screen the transfer was opened from, whatever the history holds.
  */
 @Injectable()
@@ -49,7 +50,9 @@ export class TransferFormFlow {
   private readonly pinService = inject(PinService);
   private readonly backgroundEvents = inject(BackgroundEventsService);
   private readonly navController = inject(NavController);
-  private readonly origin = transferOrigin(inject(Router));
+  private readonly router = inject(Router);
+  private readonly lock = inject(LockService);
+  private readonly origin = transferOrigin(this.router);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly state = new TransferFlowState();
@@ -126,7 +129,7 @@ export class TransferFormFlow {
     }
     this.preview.subscribeOnAccountFromChange();
     this.preview.subscribeOnRequiredFieldsChange();
-    this.state.untilLeft(this.backgroundEvents.cleanFormData$).subscribe(() => this.resetForm());
+    this.state.untilLeft(this.backgroundEvents.cleanFormData$).subscribe(() => this.onDataExpired());
     startLoads();
     const requirement = this.setTANRequirement(config);
     this.startPrefill(config, requirement);
@@ -229,9 +232,22 @@ export class TransferFormFlow {
     state.exchangeFeeData.set([]);
     state.accountFromCurrency.set('');
     state.validateForOtpViaSms.set(false);
-    // The data is gone: the suspension for the one-time password ends, and the resume locks.
-    this.pinService.enablePinPageIfDisabled();
     config.onReset?.();
+  }
+
+  /**
+   * The app stayed in the background too long. The form is emptied, and a suspension for the
+   * one-time password ends with its data: the lock the pause skipped comes now, so that the
+   * customer returns to the PIN screen. (Without a suspension the pause showed it, and this visit
+   * had already ended.)
+   */
+  private onDataExpired(): void {
+    this.resetForm();
+    if (!this.pinService.isPinPageEnabled()) {
+      this.pinService.enablePinPageIfDisabled();
+      this.lock.lock(this.router.url);
+      void this.router.navigate([LOCK_PIN_URL]);
+    }
   }
 
   private endVisit(): void {

@@ -11,7 +11,7 @@ import { TransferPreview } from '../models/transfer-records';
 import { TransfersService } from '../services/transfers.service';
 import { amountValidators } from '../validators/transfer.validators';
 import { TransferFieldErrors, apiErrorsOf } from './transfer-field-errors';
-import { TransferFlowState, isPresent } from './transfer-flow-state';
+import { GHOST_TAP_MS, TransferFlowState, isPresent } from './transfer-flow-state';
 
 /** The debit account's rules, the automatic preview, Continue and the preview view. */
 export class TransferPreviewStep {
@@ -159,7 +159,9 @@ export class TransferPreviewStep {
     this.state.outcomeUnknown.set(
       this.state.unknownOutcomeIdentity !== null && this.state.unknownOutcomeIdentity === this.identity(),
     );
-    this.state.previewShownAt = Date.now();
+    clearTimeout(this.state.confirmReadyTimer);
+    this.state.confirmReady.set(false);
+    this.state.confirmReadyTimer = setTimeout(() => this.state.confirmReady.set(true), GHOST_TAP_MS);
     this.state.previewIsShown.set(true);
   }
 

@@ -36,7 +36,7 @@ const SKIPPED_PREVIOUS_URLS: readonly string[] = ['/authentication/pin', '/messa
   // `title` is an input here, not a tooltip on the element.
   host: { '[attr.title]': 'null' },
   templateUrl: './header-back-button.component.html',
-  styleUrls: ['../header/header-look.scss', './header-back-button.component.scss'],
+  styleUrls: ['../header/header-look.scss', '../header/title-text.scss', './header-back-button.component.scss'],
 })
 export class HeaderBackButtonComponent {
   readonly title = input<string>();

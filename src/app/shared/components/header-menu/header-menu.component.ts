@@ -20,7 +20,7 @@ export const MENU_TOGGLE_ICON = 'assets/icon/icon-menu.svg';
   // `title` is an input here, not a tooltip on the element.
   host: { '[attr.title]': 'null' },
   templateUrl: './header-menu.component.html',
-  styleUrls: ['../header/header-look.scss', './header-menu.component.scss'],
+  styleUrls: ['../header/header-look.scss', '../header/title-text.scss', './header-menu.component.scss'],
 })
 export class HeaderMenuComponent {
   readonly title = input<string>();

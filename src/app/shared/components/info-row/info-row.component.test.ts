@@ -49,6 +49,12 @@ describe('InfoRowComponent', () => {
     expect(getComputedStyle(value).flexBasis).toBe('50%');
   });
 
+  it('lets a title of slashed words break after each slash, its text unchanged', async () => {
+    const title = part(await render({ title: 'State/Province/Region' }), 'app-info-row .title');
+    expect(title.textContent).toBe('State/Province/Region');
+    expect(title.querySelectorAll('wbr')).toHaveLength(2);
+  });
+
   it.each([undefined, ''])('lets the value fill the row with the title %j', async (title) => {
     const root = await render({ title });
     expect(root.querySelector('app-info-row .title')).toBeNull();

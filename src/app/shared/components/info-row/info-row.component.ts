@@ -18,6 +18,8 @@ export class InfoRowComponent {
   readonly color = input<string>();
   readonly border = input(true, { transform: booleanAttribute });
 
+  protected readonly titleParts = computed(() => (this.title() ?? '').split('/'));
+
   protected readonly valueColor = computed(() => {
     const color = this.color();
     return color !== undefined && VALUE_COLORS.has(color) ? color : null;

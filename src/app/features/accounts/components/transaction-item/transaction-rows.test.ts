@@ -32,12 +32,20 @@ describe('TransactionRows', () => {
       false,
     ],
     [
-      'without a list currency, the transaction account one',
+      'without a list currency, the transaction account one, named beside the amount',
       { amount: '845.1254', account: { type: { currencyCode: 'BHD' } } },
       '',
-      '845.125',
+      '845.125\u00a0BHD',
       false,
     ],
+    [
+      'a list currency is not repeated on each row',
+      { amount: '16125', account: { type: { currencyCode: 'JPY' } } },
+      'JPY',
+      '16,125',
+      false,
+    ],
+    ['without any currency, the amount alone', { amount: '-100' }, '', '-100.00', true],
   ] as const)('%s', (_, fields, currency, amount, isDebit) => {
     const [row] = rows().rowsOf([transaction(fields as Partial<Transaction>)], currency);
     expect(row).toMatchObject({ amount, isDebit });

@@ -61,7 +61,10 @@ export class TransactionRows {
     }
   }
 
-  /** The rows of `transactions`, in `currencyCode` or else each in its own account's currency. */
+  /**
+   * The rows of `transactions`, in `currencyCode`, or else each in its own account's currency with
+   * that currency's code beside the amount.
+   */
   rowsOf(transactions: readonly Transaction[], currencyCode: string): TransactionRow[] {
     const currencies = this.currencies();
     if (currencyCode !== this.madeCurrency) {
@@ -73,20 +76,29 @@ export class TransactionRows {
       if (made !== undefined && made.with === currencies) {
         return made.row;
       }
-      const row = this.rowOf(transaction, currencyCode || (transaction.account?.type?.currencyCode ?? ''), currencies);
+      // A list of one account's rows needs no code; a list across accounts names each row's.
+      const row = currencyCode
+        ? this.rowOf(transaction, currencyCode, currencies, false)
+        : this.rowOf(transaction, transaction.account?.type?.currencyCode ?? '', currencies, true);
       this.made.set(transaction, { row, with: currencies });
       return row;
     });
   }
 
-  private rowOf(transaction: Transaction, currencyCode: string, currencies: readonly Currency[]): TransactionRow {
+  private rowOf(
+    transaction: Transaction,
+    currencyCode: string,
+    currencies: readonly Currency[],
+    showCode: boolean,
+  ): TransactionRow {
     const date = this.date(transaction.statusChangedAt);
+    const amount = formatAmount(transaction.amount, AmountUtils.getCurrencyPrecisionFromList(currencies, currencyCode));
     return {
       id: transaction.id,
       href: `${TRANSACTION_DETAILS_PATH}/${encodeURIComponent(transaction.id)}`,
       meta: date ? `${date}\u00a0|\u00a0${this.translate.instant('accounts.ID')} : ${transaction.id}` : '',
       description: transaction.description ?? '',
-      amount: formatAmount(transaction.amount, AmountUtils.getCurrencyPrecisionFromList(currencies, currencyCode)),
+      amount: showCode && currencyCode ? `${amount}\u00a0${currencyCode}` : amount,
       isDebit: amountSign(transaction.amount) < 0,
       statusIcon: STATUS_ICONS[transaction.status] ?? null,
       statusText: this.translate.instant(statusWordKey(transaction.status)),

@@ -81,7 +81,8 @@ export class AccountsPage {
 
   /** Every entry reloads both lists, whatever the segment. */
   async ionViewWillEnter(): Promise<void> {
-    await this.spinner.showSpinner();
+    // The lists load even when the overlay could not be shown.
+    await this.spinner.showSpinner().catch(() => undefined);
     this.loadAccounts().subscribe();
     this.loadCards().subscribe();
   }

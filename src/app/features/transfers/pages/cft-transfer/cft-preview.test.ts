@@ -21,7 +21,7 @@ const input = (change: Partial<CftPreviewInput>): CftPreviewInput => ({
 
 describe('card-funding preview', () => {
   it.each([
-    ['the card in the account currency: no converted row', {}, [['Amount to transfer', '1,250.5 EUR']]],
+    ['the card in the account currency: no converted row', {}, [['Amount to transfer', '1,250.50 EUR']]],
     [
       'a card in another currency: converted with the card currency decimals, fee, description',
       {
@@ -31,8 +31,8 @@ describe('card-funding preview', () => {
         details: [{ purpose: 'fee_default_transfer', amount: '-1.5', currencyCode: 'EUR' }],
       },
       [
-        ['Amount to transfer', '1,250.5 EUR'],
-        ['Converted amount', '203300 JPY'],
+        ['Amount to transfer', '1,250.50 EUR'],
+        ['Converted amount', '203,300 JPY'],
         ['CFT Fee', '1.50 EUR'],
         ['Description', 'Top-up'],
       ],
@@ -41,7 +41,7 @@ describe('card-funding preview', () => {
       'a fee currency not in the list: two decimals',
       { details: [{ purpose: 'fee_default_transfer', amount: '-3', currencyCode: 'XXX' }] },
       [
-        ['Amount to transfer', '1,250.5 EUR'],
+        ['Amount to transfer', '1,250.50 EUR'],
         ['CFT Fee', '3.00 XXX'],
       ],
     ],

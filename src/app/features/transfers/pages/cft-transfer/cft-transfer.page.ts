@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { Observable, map, shareReplay } from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -26,9 +26,9 @@ import { FieldLengthLimits } from '../../../../shared/validators/field-length-li
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { isCardUnexpired } from '../../components/card-select/card-expiry';
 import { CardSelectComponent } from '../../components/card-select/card-select.component';
-import { DetailsSection } from '../../components/details-section/details-section';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview, TransferTemplate } from '../../models/transfer-records';
@@ -100,25 +100,17 @@ export class CftTransferPage {
   readonly templateID = templateIdOf(inject(Router).currentNavigation()?.extras.state);
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
+  /** This entry's loads, which the template prefill waits for. */
+  private loads: Observable<unknown>[] = [];
 
   protected readonly showTemplateName = computed(() => {
     this.formEvents();
     return this.form.controls.saveAsTemplate.value === true;
   });
 
-  protected readonly continueDisabled = computed(() => {
-    this.formEvents();
-    return (
-      this.form.status !== 'VALID' ||
-      this.flow.submitting() ||
-      this.flow.awaitingPreview() ||
-      (this.flow.previewIsShown() && this.flow.outcomeUnknown())
-    );
-  });
-
   protected readonly fieldErrors = computed(() => {
     this.formEvents();
-    return { from: this.apiErrorOf('accountIdFrom'), card: this.apiErrorOf('cardIdTo') };
+    return { from: this.flow.fieldError('accountIdFrom'), card: this.flow.fieldError('cardIdTo') };
   });
 
   constructor() {
@@ -139,11 +131,13 @@ export class CftTransferPage {
       performRequest: (values) => this.transfersService.performCFT(values),
       buildOtpBody: () => this.buildOtpBody(),
       descriptionLabelKey: CFT_DESCRIPTION_LABEL,
+      prefill: { loads: () => this.loads, apply: () => this.fillFormFromTemplate() },
     });
   }
 
   ionViewWillEnter(): void {
     void this.flow.enter(() => {
+      this.loads = [];
       this.setUserInfo();
       this.setAccounts();
       this.setCards();
@@ -158,8 +152,11 @@ export class CftTransferPage {
     this.flow.leave();
   }
 
-  /** Fills account, card, amount and description; an account or card no longer offered stays empty. */
-  protected fillFormFromTemplate(): void {
+  /**
+   * Fills account, card, amount and description, once per screen; an account or card no longer
+   * offered stays empty, with a notice.
+   */
+  private fillFormFromTemplate(): void {
     const template = findTemplate(this.templates(), this.templateID);
     if (!template) {
       return;
@@ -198,11 +195,6 @@ export class CftTransferPage {
     await toast.present();
   }
 
-  private apiErrorOf(name: string): string {
-    const error: unknown = this.form.get(name)?.errors?.['apiError'];
-    return typeof error === 'string' ? error : '';
-  }
-
   private setUserInfo(): void {
     this.flow.untilLeft(this.authenticationService.getCurrentUserProfile()).subscribe({
       next: (profile) => {
@@ -213,8 +205,15 @@ export class CftTransferPage {
     });
   }
 
+  /** Runs a load of this entry and keeps it for the prefill to wait for. */
+  private load<T>(source: Observable<T>): Observable<T> {
+    const shared = source.pipe(shareReplay(1));
+    this.loads.push(shared);
+    return this.flow.untilLeft(shared);
+  }
+
   private setAccounts(): void {
-    this.flow.untilLeft(this.accountsProvider.getAccountsForTransfers()).subscribe({
+    this.load(this.accountsProvider.getAccountsForTransfers()).subscribe({
       next: (accounts) => this.accounts.set(accounts),
       error: () => undefined,
     });
@@ -222,7 +221,7 @@ export class CftTransferPage {
 
   /** The cards still valid this month by the device's clock. */
   private setCards(): void {
-    this.flow.untilLeft(this.cardsProvider.getCards()).subscribe({
+    this.load(this.cardsProvider.getCards()).subscribe({
       next: (cards) => {
         const now = this.clock.now();
         this.cards.set(cards.filter((card) => isCardUnexpired(card, now)));
@@ -239,7 +238,7 @@ export class CftTransferPage {
   }
 
   private setTemplates(): void {
-    this.flow.untilLeft(this.transfersService.getTemplates(ApiConfig.TRANSFERS.CFT)).subscribe({
+    this.load(this.transfersService.getTemplates(ApiConfig.TRANSFERS.CFT)).subscribe({
       next: (templates) => this.templates.set(templates),
       error: () => undefined,
     });
@@ -281,7 +280,7 @@ export class CftTransferPage {
     };
   }
 
-  private generatePreviewData(answer: TransferPreview): { preview: DetailsSection[]; fee: DetailsSection[] } {
+  private generatePreviewData(answer: TransferPreview): TransferPreviewBlocks {
     const text = (key: string): string => instantText(this.translate, key);
     const value = this.form.getRawValue();
     const fee = cftFeeRow(answer.details, this.currencies(), text);

@@ -300,6 +300,26 @@ describe('OwtTransferPage', () => {
     expect(toasts).toHaveLength(1);
   });
 
+  it('enables the SMS request 2000 ms after its fields became valid, and turns it off at once', async () => {
+    create();
+    await enter();
+    await fillValid();
+    answer(transfers.previews.at(-1), PRICED);
+    c().message.setValue('Order 8');
+    await vi.advanceTimersByTimeAsync(500 + 1999);
+    expect(page.pricing.validateForOtpViaSms()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.pricing.validateForOtpViaSms()).toBe(true);
+    expect(page.pricing.otpRequestBody()).toEqual({
+      accountIdFrom: 1,
+      outgoingAmount: '92.17',
+      confirmTotalOutgoingAmount: '107.17',
+      beneficiaryName: 'Northwind',
+    });
+    c().customer.controls.name.setValue('');
+    expect(page.pricing.validateForOtpViaSms()).toBe(false);
+  });
+
   it('drops the preview answer at the background clean-up; the fee options stay', async () => {
     create();
     await enter();

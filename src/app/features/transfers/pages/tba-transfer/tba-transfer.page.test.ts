@@ -11,7 +11,6 @@ import { NotificationsService } from '../../../../core/modals/notifications.serv
 import { UserProfile } from '../../../../core/models/user-profile';
 import { AuthenticationService } from '../../../../core/services/authentication.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
-import { PinService } from '../../../../core/services/pin.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { UrlService } from '../../../../core/services/url.service';
 import { Account } from '../../../../shared/models/account';
@@ -81,7 +80,6 @@ describe('TbaTransferPage, as a configuration of the transfer flow', () => {
   let flow: TransferFormFlow;
   let transfers: FakeTransfers;
   let cleanFormData$: Subject<void>;
-  let pin: PinService;
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -125,7 +123,6 @@ describe('TbaTransferPage, as a configuration of the transfer flow', () => {
     translate.use('en');
     TestBed.inject(UrlService).setPreviousUrl('/transfers');
     transfers = TestBed.inject(TransfersService) as FakeTransfers;
-    pin = TestBed.inject(PinService);
     page = TestBed.runInInjectionContext(() => new TbaTransferPage());
     flow = TestBed.inject(TransferFormFlow);
     page.ionViewWillEnter();
@@ -152,16 +149,6 @@ describe('TbaTransferPage, as a configuration of the transfer flow', () => {
     await fill(1, 2, '100.00');
     answerPreview(transfers, { incomingAmount: '100.00', details: [FEE] });
   }
-
-  it('asks for the password once the bank requires it, and keeps the PIN lock away until left', () => {
-    expect(flow.isTANRequired()).toBe(true);
-    expect(pin.isPinPageEnabled()).toBe(false);
-    controls().tanValue.setValue('12345');
-    expect(controls().tanValue.errors).toMatchObject({ minlength: expect.anything() });
-    page.ionViewWillLeave();
-    expect(pin.isPinPageEnabled()).toBe(true);
-    page.ionViewWillEnter();
-  });
 
   it('waits for all three values and a 500 ms pause in typing before it asks for one preview', async () => {
     controls().accountIdFrom.setValue(1);

@@ -29,7 +29,7 @@ describe('between-users preview', () => {
       [
         ['Username', 'tom.kraus'],
         ['Account', 'DE75512108001245126199'],
-        ['Amount to transfer', '1000.50 EUR'],
+        ['Amount to transfer', '1,000.50 EUR'],
       ],
     ],
     [
@@ -46,8 +46,8 @@ describe('between-users preview', () => {
       [
         ['Username', 'tom.kraus'],
         ['Account', 'DE75512108001245126199'],
-        ['Amount to transfer', '1000.50 EUR'],
-        ['Converted amount', '162581 JPY'],
+        ['Amount to transfer', '1,000.50 EUR'],
+        ['Converted amount', '162,581 JPY'],
         ['TBU Fee', '2.50 EUR'],
         ['Description', 'Dinner'],
       ],
@@ -62,7 +62,7 @@ describe('between-users preview', () => {
       [
         ['Username', 'tom.kraus'],
         ['Account', 'DE75512108001245126199'],
-        ['Amount to transfer', '1000.500 BHD'],
+        ['Amount to transfer', '1,000.500 BHD'],
         ['TBU Fee', '0.500 BHD'],
       ],
     ],

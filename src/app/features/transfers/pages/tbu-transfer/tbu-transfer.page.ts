@@ -7,11 +7,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { Observable, map, shareReplay } from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
-import { AmountUtils } from '../../../../core/services/amount-conversions';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
 import { Account } from '../../../../shared/models/account';
@@ -23,6 +22,7 @@ import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { TransferAttachmentComponent } from '../../attachment/transfer-attachment.component';
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
+import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
@@ -95,29 +95,18 @@ export class TbuTransferPage {
   readonly templateID = templateIdOf(inject(Router).currentNavigation()?.extras.state);
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
-  /** The fee row of the latest answer, kept for blocks rebuilt without a new preview. */
-  private lastDetails: TransferPreview['details'];
+  /** This entry's loads, which the template prefill waits for. */
+  private accountsLoad: Observable<Account[]> | null = null;
+  private templatesLoad: Observable<TransferTemplate[]> | null = null;
 
   protected readonly showTemplateName = computed(() => {
     this.formEvents();
     return this.form.controls.saveAsTemplate.value === true;
   });
 
-  protected readonly continueDisabled = computed(() => {
-    this.formEvents();
-    return (
-      this.form.status !== 'VALID' ||
-      this.attachment.isUploading() ||
-      this.flow.submitting() ||
-      this.flow.awaitingPreview() ||
-      (this.flow.previewIsShown() && this.flow.outcomeUnknown())
-    );
-  });
-
   protected readonly debitError = computed(() => {
     this.formEvents();
-    const error: unknown = this.form.controls.accountIdFrom.errors?.['apiError'];
-    return typeof error === 'string' ? error : '';
+    return this.flow.fieldError('accountIdFrom');
   });
 
   constructor() {
@@ -139,6 +128,11 @@ export class TbuTransferPage {
       performRequest: (values) => this.transfersService.performTBU({ ...values, fileId: this.attachment.fileId() }),
       buildOtpBody: () => this.buildOtpBody(),
       descriptionLabelKey: TBU_DESCRIPTION_LABEL,
+      blockers: [() => this.attachment.isUploading()],
+      prefill: {
+        loads: () => [this.accountsLoad, this.templatesLoad].filter((load) => load !== null),
+        apply: () => this.fillFormFromTemplate(),
+      },
     });
   }
 
@@ -156,15 +150,11 @@ export class TbuTransferPage {
     this.flow.leave();
   }
 
-  /** Continue waits for the upload as the button does. */
-  protected nextStep(): void {
-    if (!this.attachment.isUploading()) {
-      this.flow.nextStep();
-    }
-  }
-
-  /** Fills the form from the chosen template; an account no longer offered is left empty, with a notice. */
-  protected fillFormFromTemplate(): void {
+  /**
+   * Fills the form from the chosen template, once per screen: an account no longer offered is left
+   * empty, with a notice; the preview is asked at once.
+   */
+  private fillFormFromTemplate(): void {
     const template = findTemplate(this.templates(), this.templateID);
     if (!template) {
       return;
@@ -185,7 +175,6 @@ export class TbuTransferPage {
       values['accountIdFrom'] = Number(values['accountIdFrom']);
     }
     this.form.patchValue(values);
-    this.flow.exchangeFeeData.set([]);
     this.flow.requestPreview();
     if (fill.unknown.length > 0) {
       void this.notifyUnknownIds();
@@ -204,7 +193,9 @@ export class TbuTransferPage {
   }
 
   private setAccounts(): void {
-    this.flow.untilLeft(this.accountsProvider.getAccountsForTransfers()).subscribe({
+    const load = this.accountsProvider.getAccountsForTransfers().pipe(shareReplay(1));
+    this.accountsLoad = load;
+    this.flow.untilLeft(load).subscribe({
       next: (accounts) => this.accounts.set(accounts),
       error: () => undefined,
     });
@@ -218,7 +209,9 @@ export class TbuTransferPage {
   }
 
   private setTemplates(): void {
-    this.flow.untilLeft(this.transfersService.getTemplates(ApiConfig.TRANSFERS.TBU)).subscribe({
+    const load = this.transfersService.getTemplates(ApiConfig.TRANSFERS.TBU).pipe(shareReplay(1));
+    this.templatesLoad = load;
+    this.flow.untilLeft(load).subscribe({
       next: (templates) => this.templates.set(templates),
       error: () => undefined,
     });
@@ -247,17 +240,9 @@ export class TbuTransferPage {
       if (event.kind === 'started') {
         setTimeout(() => void this.content()?.scrollToBottom(300));
       }
-      this.rebuildBlocks();
+      // The blocks of the latest answer again, with the attachment as it stands now.
+      this.flow.rebuildPreview();
     });
-  }
-
-  /** The blocks of the latest answer again, with the attachment as it stands now. */
-  private rebuildBlocks(): void {
-    const blocks = this.flow.previewData();
-    if (blocks.length === 0 && this.lastDetails === undefined) {
-      return;
-    }
-    this.flow.previewData.set([this.creditBlock(), this.attachment.previewBlock()]);
   }
 
   private buildOtpBody(): TanRequest {
@@ -268,29 +253,28 @@ export class TbuTransferPage {
     };
   }
 
-  private generatePreviewData(answer: TransferPreview): { preview: DetailsSection[]; fee: DetailsSection[] } {
+  private generatePreviewData(answer: TransferPreview): TransferPreviewBlocks {
     this.currencyTo.set(answer.incomingCurrencyCode ?? '');
-    this.lastDetails = answer.details;
     const fee = tbuFeeRow(answer.details, this.currencies(), this.text);
     return {
-      preview: [this.creditBlock(), this.attachment.previewBlock()],
+      preview: [this.creditBlock(answer), this.attachment.previewBlock()],
       fee: fee ? [{ data: [fee] }] : this.flow.exchangeFeeData(),
     };
   }
 
-  private creditBlock(): DetailsSection {
+  private creditBlock(answer: TransferPreview): DetailsSection {
     const value = this.form.getRawValue();
     return tbuCreditBlock(
       {
         userName: value.userName ?? '',
         accountNumberTo: value.accountNumberTo ?? '',
-        outgoingAmount: AmountUtils.amountWithoutComma(value.outgoingAmount),
+        outgoingAmount: value.outgoingAmount ?? '',
         incomingAmount: String(value.incomingAmount ?? ''),
         description: value.description ?? '',
         currencyFrom: this.flow.accountFromCurrency(),
         currencyTo: this.currencyTo(),
         currencies: this.currencies(),
-        details: this.lastDetails,
+        details: answer.details,
       },
       this.text,
     );
