@@ -25,7 +25,7 @@ const FRANCE = 18;
 
 const SEPA = {
   accountIdFrom: main,
-  bankSwiftBic: 'BNPAFRPPXXX',
+  bankSwiftBic: 'SEINFRPPXXX',
   customerAccIban: 'FR1420041010050500013M02606',
   bankCountryId: FRANCE,
   customerName: 'Claire Martin',
@@ -102,7 +102,7 @@ describe('SEPA: availability, checks, preview and request', () => {
   });
 
   it.each([
-    ['FR', 'BNPAFRPPXXX', 200, undefined],
+    ['FR', 'SEINFRPPXXX', 200, undefined],
     ['', 'NORDDEHH', 200, undefined],
     ['FR', 'NORDDEHH', 400, 'INVALID_BIC_COUNTRY'],
     ['DE', 'NORD1EHH', 400, 'BIC_INVALID_CODE'],

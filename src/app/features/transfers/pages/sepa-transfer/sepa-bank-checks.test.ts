@@ -70,9 +70,9 @@ describe('SEPA bank checks', () => {
 
   it('checks the BIC in capitals with an empty country part when none is picked', () => {
     const { checks, asked, fill } = setUp();
-    fill({ SWIFT: 'bnpafrpp' });
+    fill({ SWIFT: 'seinfrpp' });
     checks.validateBic();
-    expect(asked.map(({ country, value }) => [country, value])).toEqual([['', 'BNPAFRPP']]);
+    expect(asked.map(({ country, value }) => [country, value])).toEqual([['', 'SEINFRPP']]);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('SEPA bank checks', () => {
     ['an unknown code', 'iban', {}, []],
   ] as const)('%s marks its field and lines', (code, kind, marks, lines) => {
     const { checks, fill, reply, bank, form } = setUp();
-    fill({ country: 'FR', IBAN: 'FR1420041010050500013M02606', SWIFT: 'BNPAFRPP' });
+    fill({ country: 'FR', IBAN: 'FR1420041010050500013M02606', SWIFT: 'SEINFRPP' });
     if (kind === 'iban') {
       checks.validateIBAN();
     } else {
@@ -109,7 +109,7 @@ describe('SEPA bank checks', () => {
 
   it('a success of either check clears every country line, also the one the other put there', () => {
     const { checks, fill, reply, bank } = setUp();
-    fill({ country: 'FR', IBAN: 'DE89370400440532013000', SWIFT: 'BNPAFRPP' });
+    fill({ country: 'FR', IBAN: 'DE89370400440532013000', SWIFT: 'SEINFRPP' });
     checks.validateIBAN();
     reply(0, 'INVALID_IBAN_COUNTRY');
     expect(checks.countryErrors()).toEqual(['text of INVALID_IBAN_COUNTRY']);

@@ -8,7 +8,7 @@ const RATE = { baseCurrencyCode: 'GBP', referenceCurrencyCode: 'EUR', rateValue:
 function blocks(fees: number | string, description: string, attachmentName: string | null, feeText: string | null) {
   const form = createSepaForm();
   form.patchValue({
-    beneficiaryBank: { SWIFT: 'BNPAFRPP', IBAN: 'FR1420041010050500013M02606', country: 'XQ' },
+    beneficiaryBank: { SWIFT: 'SEINFRPP', IBAN: 'FR1420041010050500013M02606', country: 'XQ' },
     beneficiaryCustomerBank: { name: 'Claire' },
     additionalInformation: { message: 'Rent' },
     transferDetails: { outgoingAmount: '1,000.00', currency: 'EUR', fees, description },

@@ -22,7 +22,7 @@ function value(change: { amount?: string; iban?: string; country?: string; fees?
   form.patchValue({
     account: 1,
     beneficiaryBank: {
-      SWIFT: 'bnpaFRPP',
+      SWIFT: 'seinFRPP',
       IBAN: change.iban ?? 'FR1420041010050500013M02606',
       country: change.country ?? 'FR',
     },
@@ -59,7 +59,7 @@ describe('the SEPA request body', () => {
       'fileId',
     ]);
     expect(body).toMatchObject({
-      bankSwiftBic: 'bnpaFRPP',
+      bankSwiftBic: 'seinFRPP',
       bankCountryId: 18,
       outgoingAmount: '1000.50',
       confirmTotalOutgoingAmount: '-1001.50',
@@ -145,12 +145,12 @@ describe('the SEPA field errors', () => {
 
 describe('the SEPA template fill', () => {
   it('takes the country by id, and leaves it empty for an id the SEPA list lacks', () => {
-    const data = { accountIdFrom: 1, bankCountryId: 18, customerAccIban: 'FR14', bankSwiftBic: 'BNPAFRPP', feeId: 42 };
+    const data = { accountIdFrom: 1, bankCountryId: 18, customerAccIban: 'FR14', bankSwiftBic: 'SEINFRPP', feeId: 42 };
     expect(Object.fromEntries(sepaTemplateWrites(data, COUNTRIES))).toEqual({
       account: 1,
       'beneficiaryBank.country': 'FR',
       'beneficiaryBank.IBAN': 'FR14',
-      'beneficiaryBank.SWIFT': 'BNPAFRPP',
+      'beneficiaryBank.SWIFT': 'SEINFRPP',
       'beneficiaryCustomerBank.name': undefined,
       'additionalInformation.message': undefined,
       'transferDetails.outgoingAmount': undefined,

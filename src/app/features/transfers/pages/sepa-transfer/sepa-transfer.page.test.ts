@@ -120,7 +120,7 @@ describe('SepaTransferPage', () => {
 
   function fillValid(fee: number | null = 41): void {
     page.form.patchValue({
-      beneficiaryBank: { SWIFT: 'BNPAFRPP', IBAN: 'FR1420041010050500013M02606', country: 'FR' },
+      beneficiaryBank: { SWIFT: 'SEINFRPP', IBAN: 'FR1420041010050500013M02606', country: 'FR' },
       beneficiaryCustomerBank: { name: 'Claire Martin' },
       additionalInformation: { message: 'Deposit' },
     });
@@ -224,7 +224,7 @@ describe('SepaTransferPage', () => {
     create(904);
     await enter();
     expect(c().beneficiaryBank.getRawValue()).toEqual({
-      SWIFT: 'BNPAFRPPXXX',
+      SWIFT: 'SEINFRPPXXX',
       IBAN: 'FR1420041010050500013M02606',
       country: 'FR',
     });

@@ -47,7 +47,7 @@ export const SEPA_TEMPLATE: TransferTemplate = {
   requestSubject: 'SEPA',
   data: {
     accountIdFrom: 1,
-    bankSwiftBic: 'BNPAFRPPXXX',
+    bankSwiftBic: 'SEINFRPPXXX',
     customerAccIban: 'FR1420041010050500013M02606',
     bankCountryId: 18,
     customerName: 'Claire Martin',
