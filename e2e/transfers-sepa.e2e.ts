@@ -173,5 +173,7 @@ test('a customer without SEPA sees read-only inputs and cannot continue, even fr
     'FR1420041010050500013M02606',
   );
   await expect(footerButton(page, 'Continue')).toHaveAttribute('disabled', /.*/);
+  // Nothing is priced for a customer without SEPA, so no refusal of the bank shows.
+  await expect(page.getByText('SEPA transfers are not available to you.')).toHaveCount(0);
   await shot(page, 'unavailable-template', page.locator('section.beneficiary-bank'));
 });

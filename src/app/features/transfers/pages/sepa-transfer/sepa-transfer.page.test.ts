@@ -211,7 +211,7 @@ describe('SepaTransferPage', () => {
     expect(toasts).toEqual([expect.stringContaining('no originating accounts')]);
     expect(page.sepaAvailability()).toBe(false);
     fillValid();
-    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    expect(transfers.previews).toHaveLength(0);
     expect(page.form.valid).toBe(true);
     expect(flow.continueDisabled()).toBe(true);
     page.submit();

@@ -267,9 +267,12 @@ export class SepaTransferPage {
     });
   }
 
-  /** Every keystroke of the amount asks; the flow applies only the latest request's answer. */
+  /**
+   * Every keystroke of the amount asks; the flow applies only the latest request's answer. Without
+   * SEPA for the customer nothing is priced (the bank would refuse it, with an error modal).
+   */
   private askPreview(): void {
-    if (this.pricing.canAskPreview()) {
+    if (this.sepaAvailability() && this.pricing.canAskPreview()) {
       this.flow.requestPreview();
     }
   }
