@@ -152,3 +152,12 @@ test('on a form that asks for a one-time password, the resume after the backgrou
   await unlockWithPin(page);
   await expect(page).toHaveURL(/\/transfers\/transfer-between-accounts$/);
 });
+
+test('the amount field refuses a decimal the currency cannot take, and says why', async ({ page, backend }) => {
+  await openForm(page, backend, '12.34');
+  const amount = page.getByLabel('Amount to transfer *');
+  await amount.pressSequentially('5');
+  await expect(amount).toHaveValue('12.34');
+  await expect(page.locator('app-amount-input')).toContainText('This currency takes at most 2 decimals.');
+  await page.screenshot({ path: `${SHOTS}-amount-refused.png` });
+});

@@ -186,6 +186,7 @@ test('funds a card: only unexpired cards are offered, masked; the account pays a
   // The card that expired in 2024 is not offered.
   await expect(dialog.locator('button.row')).toHaveText(['**** **** **** 1111', 'ZNT7781GOLDAB']);
   await shot(page, 'cft-cards', dialog);
+  await expectAccessible(page);
   await dialog.locator('button.row', { hasText: '1111' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import { AccountStore } from './account-store';
 import { BicState } from './bic-state';
 import { CustomerSettingsStore } from './customer-settings';
-import { DEFAULT_LANGUAGE_CODE } from './data/languages';
+import { DEFAULT_LANGUAGE_CODE, MULTILINGUAL_EXTENSION_ACTIVE } from './data/languages';
 import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { PasswordResetStore } from './password-reset-store';
@@ -49,6 +49,10 @@ export class DemoState {
   dataProtectionConsent = true;
   /** The bank's default language; tests switch it to see a second language. */
   defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+  /** The multilingual extension: customers may choose their language while it is on. */
+  multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+  /** Tests make the private translation tables fail to load. */
+  failTranslationLoads = false;
   accessTokenTtlSeconds: number;
 
   constructor(private readonly initialTtlSeconds: number) {
@@ -75,6 +79,8 @@ export class DemoState {
     this.dataProtectionConsent = true;
     signedUpCustomers.clear();
     this.defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+    this.multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+    this.failTranslationLoads = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }
 }

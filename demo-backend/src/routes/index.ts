@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../context';
+import { accountSettingsRoutes } from './account-settings';
 import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
 import { bicRoutes } from './bic';
@@ -12,6 +13,7 @@ import { filesRoutes } from './files';
 import { iwtInstructionsRoutes } from './iwt-instructions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
+import { newsRoutes } from './news';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
 import { profileRoutes } from './profile';
@@ -58,4 +60,6 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   owtTransferRoutes,
   sepaTransferRoutes,
   reportsRoutes,
+  accountSettingsRoutes,
+  newsRoutes,
 ];

@@ -48,19 +48,10 @@ export class LockService {
     return this.locked;
   }
 
-  /** The screen a pause put the PIN screen over, one history entry back; null when none. */
-  private pausedOver: string | null = null;
-
-  /** A pause has put the PIN screen in front of `over` (the address it was on). */
-  lock(over: string | null = null): void {
+  /** A pause has put the PIN screen in front. */
+  lock(): void {
     this.locked = true;
     this.requestedUrl = null;
-    this.pausedOver = over;
-  }
-
-  /** The address the PIN screen of the last pause stands over, while locked by it. */
-  pausedOverUrl(): string | null {
-    return this.locked ? this.pausedOver : null;
   }
 
   /** A new password sign-in: locked until its two-factor steps and the PIN set-up are done. */
@@ -68,7 +59,6 @@ export class LockService {
     this.locked = true;
     this.heldAt = null;
     this.requestedUrl = null;
-    this.pausedOver = null;
   }
 
   /** The PIN set-up or unlock has succeeded. Gives the address asked for while locked, if any. */
@@ -77,15 +67,12 @@ export class LockService {
     this.locked = false;
     this.heldAt = null;
     this.requestedUrl = null;
-    this.pausedOver = null;
     return requested;
   }
 
   /** Kept for the unlock; the latest address asked for wins. */
   rememberRequestedUrl(url: string): void {
     this.requestedUrl = url;
-    // The history has moved: the entry behind the PIN screen is no longer known.
-    this.pausedOver = null;
   }
 
   /** Where a locked customer is sent instead: the PIN screen, or the two-factor step that holds the sign-in. */

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
@@ -34,6 +35,7 @@ import { DeviceInfo } from '../../../core/platform/device-info';
 import { PushMessaging } from '../../../core/platform/push-messaging';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { LockService } from '../../../core/services/lock.service';
+import { LOCKED_OVER_STATE } from '../../../core/shell/pause-resume.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TfaService } from '../../../core/services/tfa.service';
@@ -100,6 +102,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private readonly pinService = inject(PinService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly urlService = inject(UrlService);
+  private readonly location = inject(Location);
   private readonly tfaService = inject(TfaService);
   private readonly lock = inject(LockService);
   private readonly notificationsService = inject(NotificationsService);
@@ -384,7 +387,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
                 .then(() => this.logoutAndLeave());
               return;
             }
-            const pausedOver = this.lock.pausedOverUrl();
+            const pausedOver = this.lockedOver();
             const requestedUrl = this.lock.unlock();
             this.loadCurrencies();
             if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
@@ -410,6 +413,14 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
           },
         }),
     );
+  }
+
+  /** The screen a pause put this PIN screen's history entry over, while that entry is current. */
+  private lockedOver(): string | null {
+    const state: unknown = this.location.getState();
+    const over =
+      state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[LOCKED_OVER_STATE] : null;
+    return typeof over === 'string' ? over : null;
   }
 
   private openNextScreenAfterUnlock(requestedUrl: string | null, pausedOver: string | null): Promise<boolean> {

@@ -49,7 +49,7 @@ describe('TransferFormFlow', () => {
       fx.cleanFormData$.next();
       expect(pin.isPinPageEnabled()).toBe(true);
       expect(lock.isLocked()).toBe(true);
-      expect(navigate).toHaveBeenCalledWith([LOCK_PIN_URL]);
+      expect(navigate).toHaveBeenCalledWith([LOCK_PIN_URL], expect.anything());
     });
   });
 

@@ -9,6 +9,7 @@ import { ApiError } from '../../../core/http/api-error';
 import { BackgroundEventsService } from '../../../core/services/background-events.service';
 import { LOCK_PIN_URL, LockService } from '../../../core/services/lock.service';
 import { PinService } from '../../../core/services/pin.service';
+import { LOCKED_OVER_STATE } from '../../../core/shell/pause-resume.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { DetailsSection } from '../components/details-section/details-section';
 import { TransfersService } from '../services/transfers.service';
@@ -245,8 +246,8 @@ export class TransferFormFlow {
     this.resetForm();
     if (!this.pinService.isPinPageEnabled()) {
       this.pinService.enablePinPageIfDisabled();
-      this.lock.lock(this.router.url);
-      void this.router.navigate([LOCK_PIN_URL]);
+      this.lock.lock();
+      void this.router.navigate([LOCK_PIN_URL], { state: { [LOCKED_OVER_STATE]: this.router.url } });
     }
   }
 
