@@ -8,6 +8,7 @@ import { PasswordResetStore } from './password-reset-store';
 import { ProfileStore } from './profile-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
+import { SepaState } from './sepa-state';
 import { TryLimit } from './security/try-limits';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
@@ -37,6 +38,8 @@ export class DemoState {
   readonly templates = new TemplateStore();
   /** The BIC module's switch and the tests' slowed lookups. */
   readonly bic = new BicState();
+  /** Whether SEPA is offered, and to whom not. */
+  readonly sepa = new SepaState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -83,6 +86,7 @@ export class DemoState {
     this.templates.reset();
     this.files.reset();
     this.bic.reset();
+    this.sepa.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
     this.profiles.reset();
