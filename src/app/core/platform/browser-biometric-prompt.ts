@@ -9,7 +9,15 @@ export class BrowserBiometricPrompt extends BiometricPrompt {
     return Promise.resolve({ available: false, reason: 'notAvailable' });
   }
 
-  verify(_description: string): Promise<void> {
+  storeSecret(_secret: string, _description: string): Promise<void> {
     return Promise.reject(new BiometricError('notAvailable'));
+  }
+
+  releaseSecret(_description: string): Promise<string> {
+    return Promise.reject(new BiometricError('notAvailable'));
+  }
+
+  forgetSecret(): Promise<void> {
+    return Promise.resolve();
   }
 }
