@@ -3,8 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.zanto.mobile',
   appName: 'Zanto',
-  // The production build (scripts/build-app.mjs production).
-  webDir: 'dist/zanto-mobile/browser',
+  // The phone build: production with the native device services (node scripts/build-app.mjs native).
+  webDir: 'dist/zanto-mobile-native/browser',
   android: {
     // Web content only from the app's own files and HTTPS.
     allowMixedContent: false,

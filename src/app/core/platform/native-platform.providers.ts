@@ -1,9 +1,8 @@
 import {
   EnvironmentInjector,
   EnvironmentProviders,
-  Injectable,
+  Injector,
   ProviderToken,
-  createEnvironmentInjector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -48,50 +47,30 @@ const PORTS: readonly ProviderToken<unknown>[] = [
 ];
 
 /**
- * Loads the native device services (and the plugins' code) before the app starts; a browser never
- * loads them. They live in an injector of their own below the app's.
+ * The native device services (and the plugins' code) load before the app starts, into an injector
+ * of their own below the app's; a browser never loads them. Start-up reads the protected store
+ * before they have loaded, so its calls wait for them.
  */
-@Injectable()
-export class NativeServices {
-  private readonly parent = inject(EnvironmentInjector);
-  private injector: EnvironmentInjector | null = null;
-  private loading: Promise<EnvironmentInjector> | null = null;
-
-  load(): Promise<EnvironmentInjector> {
-    this.loading ??= import('./native/native-service-providers').then((module) => {
-      this.injector = createEnvironmentInjector(module.nativeServiceProviders(), this.parent, 'native device services');
-      return this.injector;
-    });
-    return this.loading;
-  }
-
-  get<T>(port: ProviderToken<T>): T {
-    if (this.injector === null) {
-      throw new Error('A native device service was asked for before start-up loaded them');
-    }
-    return this.injector.get(port);
-  }
-}
-
 export function provideNativePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    NativeServices,
-    provideAppInitializer(() =>
-      inject(NativeServices)
-        .load()
-        .then(() => undefined),
-    ),
-    { provide: ProtectedStore, useFactory: deferredProtectedStore },
-    ...PORTS.map((port) => ({ provide: port, useFactory: () => inject(NativeServices).get(port) })),
-  ]);
-}
-
-function deferredProtectedStore(): ProtectedStore {
-  const services = inject(NativeServices);
-  const store = async (): Promise<ProtectedStore> => (await services.load()).get(ProtectedStore);
-  return {
-    get: async (key) => (await store()).get(key),
-    set: async (key, value) => (await store()).set(key, value),
-    remove: async (key) => (await store()).remove(key),
+  let loading: Promise<Injector> | undefined;
+  // Until the load, every port answers with the injector's own "no provider" error.
+  let loaded = Injector.NULL;
+  const load = (parent: EnvironmentInjector): Promise<Injector> =>
+    (loading ??= import('./native/native-service-providers').then(
+      (module) => (loaded = module.nativeInjector(parent)),
+    ));
+  const deferredStore = (): ProtectedStore => {
+    const parent = inject(EnvironmentInjector);
+    const store = async (): Promise<ProtectedStore> => (await load(parent)).get(ProtectedStore);
+    return {
+      get: async (key) => (await store()).get(key),
+      set: async (key, value) => (await store()).set(key, value),
+      remove: async (key) => (await store()).remove(key),
+    };
   };
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => load(inject(EnvironmentInjector))),
+    { provide: ProtectedStore, useFactory: deferredStore },
+    ...PORTS.map((port) => ({ provide: port, useFactory: () => loaded.get(port) })),
+  ]);
 }

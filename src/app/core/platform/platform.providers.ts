@@ -11,17 +11,9 @@ import { DeviceInfo } from './device-info';
 import { DeviceIntegrity } from './device-integrity';
 import { PushMessaging } from './push-messaging';
 import { browserServiceProviders } from './browser-service-providers';
-import { nativePlatform } from './native-bridge';
-import { provideNativePlatform } from './native-platform.providers';
 
-/**
- * The device services: the phone's own in the Android and iOS shells (loaded only there), the
- * browser's elsewhere. The e2e build replaces this file.
- */
+/** The device services of the app as it runs in a browser. The e2e build replaces this file. */
 export function providePlatform(): EnvironmentProviders {
-  if (nativePlatform(typeof window === 'undefined' ? null : window) !== null) {
-    return provideNativePlatform();
-  }
   return makeEnvironmentProviders([
     { provide: AppLifecycle, useClass: BrowserAppLifecycle },
     { provide: DeviceInfo, useClass: BrowserDeviceInfo },

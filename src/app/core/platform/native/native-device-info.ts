@@ -1,8 +1,7 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { DeviceInfo, DevicePlatform } from '../device-info';
-import { nativePlatform } from '../native-bridge';
 import { NATIVE_PLUGINS } from './native-plugins';
 
 /** The platform comes from the native bridge at once; the id is the device's id for this app. */
@@ -11,7 +10,7 @@ export class NativeDeviceInfo extends DeviceInfo {
   private readonly plugins = inject(NATIVE_PLUGINS);
   private id: Promise<string> | null = null;
 
-  readonly platform: DevicePlatform = nativePlatform(inject(DOCUMENT).defaultView) ?? 'web';
+  readonly platform: DevicePlatform = platformOf(Capacitor.getPlatform());
 
   getId(): Promise<string> {
     this.id ??= this.plugins.device.getId().then(
@@ -23,4 +22,8 @@ export class NativeDeviceInfo extends DeviceInfo {
     );
     return this.id;
   }
+}
+
+function platformOf(name: string): DevicePlatform {
+  return name === 'android' || name === 'ios' ? name : 'web';
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentInjector, Injector, Provider, createEnvironmentInjector } from '@angular/core';
 
 import { AppLifecycle } from '../app-lifecycle';
 import { BiometricPrompt } from '../biometric-prompt';
@@ -57,4 +57,8 @@ export function nativeServiceProviders(): Provider[] {
     { provide: PathResolver, useClass: NativePathResolver },
     { provide: DevicePermissions, useClass: NativeDevicePermissions },
   ];
+}
+
+export function nativeInjector(parent: EnvironmentInjector): Injector {
+  return createEnvironmentInjector(nativeServiceProviders(), parent, 'native device services');
 }
