@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import type { DemoContext } from './context';
+import type { DemoContext, RouteFamily } from './context';
 import { loadTranslations } from './data/translations';
 import { ApiFailure, commonError, ERROR_CODES } from './envelope';
 import { LiveEvents } from './live-events';
@@ -40,6 +40,8 @@ export interface DemoServerOptions {
   readonly appDir?: string;
   /** The base URL handed to the app; by default the address the server listens on. */
   readonly publicBaseUrl?: string;
+  /** Further route families, registered after the demo's own (tests of shared machinery). */
+  readonly extraRoutes?: readonly RouteFamily[];
   /** Where each mail the demo would send is printed; by default nowhere. */
   readonly printMail?: MailPrinter;
 }
@@ -187,7 +189,7 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     return reply.code(404).send({ errors: [commonError(ERROR_CODES.notFound)] });
   });
 
-  for (const registerFamily of ROUTE_FAMILIES) {
+  for (const registerFamily of [...ROUTE_FAMILIES, ...(options.extraRoutes ?? [])]) {
     registerFamily(app, context);
   }
   if (options.testMode) {

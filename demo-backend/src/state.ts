@@ -1,6 +1,7 @@
 import { AccountStore } from './account-store';
+import { BicState } from './bic-state';
 import { CustomerSettingsStore } from './customer-settings';
-import { DEFAULT_LANGUAGE_CODE } from './data/languages';
+import { DEFAULT_LANGUAGE_CODE, MULTILINGUAL_EXTENSION_ACTIVE } from './data/languages';
 import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { PasswordResetStore } from './password-reset-store';
@@ -10,6 +11,7 @@ import { SessionStore } from './security/sessions';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
 import { TransferLedger } from './transfer-ledger';
+import { TemplateStore } from './transfers/template-store';
 
 /** Everything the demo changes while it runs; reset brings back the seeded start. */
 export class DemoState {
@@ -22,6 +24,10 @@ export class DemoState {
   readonly transactions = new TransactionStore();
   /** Rate locks, request numbers and the test switches of the transfers. */
   readonly transfers = new TransferLedger();
+  /** Every customer's transfer templates, saved by confirmed transfers that ask for one. */
+  readonly templates = new TemplateStore();
+  /** The BIC module's switch and the tests' slowed lookups. */
+  readonly bic = new BicState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -40,6 +46,10 @@ export class DemoState {
   dataProtectionConsent = true;
   /** The bank's default language; tests switch it to see a second language. */
   defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+  /** The multilingual extension: customers may choose their language while it is on. */
+  multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+  /** Tests make the private translation tables fail to load. */
+  failTranslationLoads = false;
   accessTokenTtlSeconds: number;
 
   constructor(private readonly initialTtlSeconds: number) {
@@ -53,7 +63,9 @@ export class DemoState {
     this.accounts.reset();
     this.transactions.reset();
     this.transfers.reset();
+    this.templates.reset();
     this.files.reset();
+    this.bic.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
     this.profiles.reset();
@@ -63,6 +75,8 @@ export class DemoState {
     this.dataProtectionConsent = true;
     signedUpCustomers.clear();
     this.defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+    this.multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+    this.failTranslationLoads = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }
 }

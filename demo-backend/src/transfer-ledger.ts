@@ -1,72 +1,33 @@
 import { randomUUID } from 'node:crypto';
 
-import { decimalPlacesOf } from './account-store';
-import {
-  DEFAULT_TBA_FEE,
-  RATE_LOCK_TTL_MS,
-  RATES_PER_EUR,
-  TAN_REQUIRED_BY_KIND,
-  TBA_FEES,
-} from './data/transfer-prices';
-import { fromMinorUnits, toMinorUnits } from './decimal-text';
+import { RATE_LOCK_TTL_MS, TAN_REQUIRED_BY_KIND, type TransferKind } from './data/transfer-prices';
+import type { Rates } from './transfers/pricing';
 
-const RATE_DECIMALS = 6;
+/** What a preview priced, in minor units; a confirm under its lock must come to exactly this. */
+export interface PricedSnapshot {
+  /** The amount the customer asked for, in `amountCurrency`. */
+  readonly amount: bigint;
+  readonly amountCurrency: string;
+  /** The amount in the debit account's currency, the fee on top and their sum. */
+  readonly debitAmount: bigint;
+  readonly fee: bigint;
+  readonly total: bigint;
+  /** What the credit side receives, in `incomingCurrency`. */
+  readonly incoming: bigint;
+  readonly incomingCurrency: string;
+  readonly feeId: number;
+}
 
-/** A previewed rate, held for one customer's pair of accounts. */
+/** A previewed price held for one customer, kind, debit account and credit side. */
 export interface RateLock {
   readonly uid: string;
+  readonly kind: TransferKind;
   readonly accountIdFrom: number;
-  readonly accountIdTo: number;
-  readonly rateFrom: string;
-  readonly rateTo: string;
+  /** Names the credit side (an account id, a user and account number, an IBAN). */
+  readonly creditKey: string;
+  readonly rates: Rates;
+  readonly snapshot: PricedSnapshot;
   readonly expiresAt: number;
-}
-
-/** The rate of a currency per 1 EUR in minor units of RATE_DECIMALS; null for a currency without a rate. */
-function rateUnits(rate: string): bigint | null {
-  return toMinorUnits(rate, RATE_DECIMALS);
-}
-
-/** Half away from zero, for a non-negative fraction. */
-function divideRounded(numerator: bigint, denominator: bigint): bigint {
-  return (numerator * 2n + denominator) / (denominator * 2n);
-}
-
-/**
- * An amount of one currency in another, exactly: minor units times the rates, rounded half up to
- * the target's decimals. Null when either currency has no rate.
- */
-export function convertAmount(
-  minorUnits: bigint,
-  fromCurrency: string,
-  toCurrency: string,
-  rateFrom = RATES_PER_EUR[fromCurrency],
-  rateTo = RATES_PER_EUR[toCurrency],
-): bigint | null {
-  if (fromCurrency === toCurrency) {
-    return minorUnits;
-  }
-  if (rateFrom === undefined || rateTo === undefined) {
-    return null;
-  }
-  const from = rateUnits(rateFrom);
-  const to = rateUnits(rateTo);
-  if (from === null || to === null || from === 0n) {
-    return null;
-  }
-  const scaleFrom = 10n ** BigInt(decimalPlacesOf(fromCurrency));
-  const scaleTo = 10n ** BigInt(decimalPlacesOf(toCurrency));
-  return divideRounded(minorUnits * scaleTo * to, scaleFrom * from);
-}
-
-/** The fee of a transfer between own accounts, in minor units of the debit currency. */
-export function tbaFeeUnits(currencyCode: string): bigint {
-  const decimals = decimalPlacesOf(currencyCode);
-  return toMinorUnits(TBA_FEES[currencyCode] ?? DEFAULT_TBA_FEE, decimals) ?? 0n;
-}
-
-export function feeText(currencyCode: string): string {
-  return fromMinorUnits(tbaFeeUnits(currencyCode), decimalPlacesOf(currencyCode));
 }
 
 /** The transfers' changing state: rate locks, request numbers and the switches of the tests. */
@@ -93,10 +54,10 @@ export class TransferLedger {
     return token;
   }
 
-  /** The lock of that token when it is the customer's and still holds. */
-  findRateLock(token: string, uid: string, now = Date.now()): RateLock | undefined {
+  /** The lock of that token when it is the customer's, of that kind, and still holds. */
+  findRateLock(token: string, uid: string, kind: TransferKind, now = Date.now()): RateLock | undefined {
     const lock = this.rateLocks.get(token);
-    if (!lock || lock.uid !== uid) {
+    if (!lock || lock.uid !== uid || lock.kind !== kind) {
       return undefined;
     }
     if (lock.expiresAt < now) {

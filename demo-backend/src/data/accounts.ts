@@ -133,6 +133,8 @@ export const SEED_ACCOUNTS: readonly DemoAccountSeed[] = [
     type: TYPES.currentBhd,
     balance: '845.125',
     availableAmount: '840.500',
+    // Offered for incoming wires, but the bank has set up no bank account for it yet.
+    isIwtInstructionsAvailable: true,
     createdAt: '2023-07-01T09:00:00Z',
   }),
   account({
@@ -215,7 +217,8 @@ interface DemoBankDetails {
   readonly swiftCode: string;
   readonly address: string;
   readonly location: string;
-  readonly country: { readonly name: string };
+  /** Absent for a bank the back office holds no country for. */
+  readonly country?: { readonly name: string };
   readonly abaNumber: string;
   readonly iban: string;
 }
@@ -284,6 +287,20 @@ export const IWT_BANK_ACCOUNTS: readonly DemoIwtBankAccount[] = [
     },
     beneficiaryCustomer: { accountName: 'Anna Berger', address: 'Lindenweg 4, Berlin', iban: 'US64SVBKUS6S3300958879' },
     additionalInstructions: '',
+  },
+  {
+    id: 5,
+    accountId: ANNA_ACCOUNT_IDS.usd,
+    beneficiaryBankDetails: {
+      bankName: 'Demo Bank Zurich',
+      swiftCode: 'DEMOCHZZXXX',
+      address: 'Bahnhofstrasse 10',
+      location: 'Zurich',
+      abaNumber: '',
+      iban: '',
+    },
+    beneficiaryCustomer: { accountName: 'Anna Berger', address: 'Lindenweg 4, Berlin', iban: 'US64SVBKUS6S3300958879' },
+    additionalInstructions: 'Name the account number in the reference.',
   },
   {
     id: 4,

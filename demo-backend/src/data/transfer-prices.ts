@@ -20,7 +20,39 @@ export const TBA_FEES: Readonly<Record<string, string>> = {
 
 export const DEFAULT_TBA_FEE = '1.50';
 
-/** Whether the bank asks for a one-time password, per transfer kind, at the start. */
+/** The transfer kinds: between own accounts, between users, card funding, outgoing wire, SEPA. */
+export type TransferKind = 'tba' | 'tbu' | 'cft' | 'owt' | 'sepa';
+
+/**
+ * One fee of a kind, in the debit account's currency: a fixed part (from `fixed` for that
+ * currency, else `fixedEur` at the bank's rate) plus `basisPoints` of the debited amount.
+ */
+export interface FeeRule {
+  readonly id: number;
+  /** The fee type's label where the customer chooses one (wire, SEPA). */
+  readonly name: string;
+  readonly fixedEur: string;
+  readonly fixed?: Readonly<Record<string, string>>;
+  readonly basisPoints?: number;
+}
+
+/** The fees of each kind; the first is taken when the request names none. */
+export const FEE_RULES: Readonly<Record<TransferKind, readonly FeeRule[]>> = {
+  tba: [{ id: 1, name: 'Standard', fixedEur: DEFAULT_TBA_FEE, fixed: TBA_FEES }],
+  tbu: [{ id: 11, name: 'Standard', fixedEur: '0.50' }],
+  cft: [{ id: 21, name: 'Standard', fixedEur: '1.00', basisPoints: 100 }],
+  owt: [
+    { id: 31, name: 'SHA (shared)', fixedEur: '15.00' },
+    { id: 32, name: 'OUR (sender pays all)', fixedEur: '25.00', basisPoints: 10 },
+    { id: 33, name: 'BEN (beneficiary pays)', fixedEur: '0.00' },
+  ],
+  sepa: [
+    { id: 41, name: 'Standard', fixedEur: '1.00' },
+    { id: 42, name: 'Instant', fixedEur: '2.50' },
+  ],
+};
+
+/** Whether the bank asks for a one-time password, per transfer kind, at the start (SEPA follows the wire). */
 export const TAN_REQUIRED_BY_KIND: Readonly<Record<string, boolean>> = {
   tba: true,
   tbu: true,

@@ -103,7 +103,7 @@ describe('accounts family', () => {
     const iwt = (id: number, who: Credentials) =>
       get(`/accounts/private/v1/iwt-bank-accounts/${id}/by-account-id`, who);
     const usd = (await iwt(ANNA_ACCOUNT_IDS.usd, anna)).json() as { data: { id: number }[] };
-    expect(usd.data.map((b) => b.id)).toEqual([2, 3]);
+    expect(usd.data.map((b) => b.id)).toEqual([2, 3, 5]);
     const savings = (await iwt(ANNA_ACCOUNT_IDS.savings, anna)).json() as { data: unknown[] };
     expect(savings.data).toEqual([]);
     expect((await iwt(ANNA_ACCOUNT_IDS.main, lena)).statusCode).toBe(404);

@@ -4,9 +4,11 @@ export interface IwtBankDetails {
   readonly swiftCode: string;
   readonly address: string;
   readonly location: string;
-  readonly country: { readonly name: string };
+  /** Absent when the bank holds no country for it. */
+  readonly country?: { readonly name: string } | null;
   readonly abaNumber: string;
-  readonly iban: string;
+  /** The intermediary bank's only. */
+  readonly iban?: string;
 }
 
 /** A bank account through which an account can be funded by an incoming wire. */

@@ -8,7 +8,7 @@ import { CustomizationSettingPath } from '../../core/config/customization-keys';
 import { NotificationsService } from '../../core/modals/notifications.service';
 import { instantText } from '../../core/modals/instant-text';
 import { Camera, CameraOptions, PictureSource } from '../../core/platform/camera';
-import { DeviceFileSystem } from '../../core/platform/device-file-system';
+import { DeviceFileSystem, type WrittenFile } from '../../core/platform/device-file-system';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { DevicePermission, DevicePermissions, PermissionAnswer } from '../../core/platform/device-permissions';
 import { FileChooser } from '../../core/platform/file-chooser';
@@ -41,6 +41,7 @@ export const FILE_TEXT_KEYS = {
   TIFF_ON_ANDROID:
     'profile.files.{{type}} files are not natively supported in Android. Please consider accessing the web application to view these files types.',
   SAVE_FAILED: 'profile.files.The file could not be saved on this device',
+  OPEN_FAILED: 'profile.files.The file could not be opened on this device',
   NO_SPACE: 'profile.files.There is not enough space on this device to save the file',
 } as const;
 
@@ -285,6 +286,41 @@ export class UserFilesService {
       release();
       console.error('The file could not be opened', error);
     }
+  }
+
+  /**
+   * Saves a document made by the bank (bytes, not a stored file) into the saved-files folder and
+   * answers where it went; null when it could not be saved, which the customer has been told.
+   */
+  async saveDocument(name: string, data: ArrayBuffer): Promise<WrittenFile | null> {
+    if ((await this.requestStoragePermissions()) !== 'granted') {
+      return null;
+    }
+    try {
+      return await firstValueFrom(this.fileProvider.saveFileOnDevice(name, data));
+    } catch (error: unknown) {
+      console.error('The document could not be saved', error);
+      const noSpace = error instanceof DOMException && error.name === 'QuotaExceededError';
+      void this.notifications.openModalError(
+        instantText(this.translate, noSpace ? FILE_TEXT_KEYS.NO_SPACE : FILE_TEXT_KEYS.SAVE_FAILED),
+      );
+      return null;
+    }
+  }
+
+  /**
+   * Opens a PDF made by the bank in the phone's viewer (the browser shows or downloads it), with
+   * the PIN lock held off while the viewer is in front; false when it failed, which the customer
+   * has been told.
+   */
+  async openDocument(name: string, data: ArrayBuffer): Promise<boolean> {
+    const release = this.suspension.suspendForViewer();
+    if (await this.fileProvider.openPDFFile(name, data)) {
+      return true;
+    }
+    release();
+    void this.notifications.openModalError(instantText(this.translate, FILE_TEXT_KEYS.OPEN_FAILED));
+    return false;
   }
 
   /** Asks for storage access on Android where it is missing; granted elsewhere. */
