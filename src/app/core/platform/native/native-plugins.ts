@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
@@ -34,6 +35,8 @@ export interface NativePlugins {
   readonly isRoot: typeof IsRoot;
   readonly printer: typeof Printer;
   readonly secureStorage: typeof SecureStoragePlugin;
+  /** Whether the app was built with the named Capacitor plugin for this platform. */
+  readonly isPluginAvailable: (name: string) => boolean;
   /** A Cordova plugin: present only once the Cordova layer has started, else null. */
   readonly fingerprint: () => Promise<FingerprintPlugin | null>;
 }
@@ -56,12 +59,7 @@ export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS'
     isRoot: IsRoot,
     printer: Printer,
     secureStorage: SecureStoragePlugin,
+    isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
     fingerprint: () => cordovaFingerprint(window),
   }),
 });
-
-/** The error code a Capacitor plugin call rejects with where the plugin is not installed or not built for this platform. */
-export function isMissingPlugin(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
-}

@@ -10,8 +10,16 @@ describe('NativePushMessaging', () => {
   let receive: string;
   let push: Record<string, unknown> & { register: ReturnType<typeof vi.fn> };
 
-  function create(): NativePushMessaging {
-    TestBed.configureTestingModule({ providers: [NativePushMessaging, provideFakeNativePlugins({ push })] });
+  function create(pluginBuiltIn = true): NativePushMessaging {
+    TestBed.configureTestingModule({
+      providers: [
+        NativePushMessaging,
+        provideFakeNativePlugins({
+          push,
+          isPluginAvailable: (name: string) => pluginBuiltIn && name === 'PushNotifications',
+        }),
+      ],
+    });
     return TestBed.inject(NativePushMessaging);
   }
 
@@ -83,6 +91,10 @@ describe('NativePushMessaging', () => {
       { tap: false, title: 'New message', type: 'message', id: 't-7' },
       { tap: false, title: 'Odd', type: '', id: '' },
     ]);
+  });
+
+  it('has no push channel in a shell built without the plugin', () => {
+    expect(create(false).isAvailable()).toBe(false);
   });
 
   it('removes its listeners when the app is torn down', async () => {

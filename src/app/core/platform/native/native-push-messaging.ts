@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 
 import { PushMessageData } from '../push-message-data';
 import { PushMessaging } from '../push-messaging';
-import { PendingUntilSubscribed } from '../testing/pending-until-subscribed';
+import { PendingUntilSubscribed } from '../pending-until-subscribed';
 import { NATIVE_PLUGINS } from './native-plugins';
 
 /**
@@ -13,7 +13,8 @@ import { NATIVE_PLUGINS } from './native-plugins';
  */
 @Injectable()
 export class NativePushMessaging extends PushMessaging {
-  private readonly push = inject(NATIVE_PLUGINS).push;
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  private readonly push = this.plugins.push;
   private readonly tokens = new Subject<string>();
   private readonly messages = new PendingUntilSubscribed<PushMessageData>();
   private token = '';
@@ -40,8 +41,9 @@ export class NativePushMessaging extends PushMessaging {
     inject(DestroyRef).onDestroy(() => handles.forEach((handle) => void handle.then((added) => added.remove())));
   }
 
+  /** A shell built without the push plugin has no push channel at all. */
   isAvailable(): boolean {
-    return true;
+    return this.plugins.isPluginAvailable('PushNotifications');
   }
 
   async hasPermission(): Promise<boolean> {
