@@ -240,6 +240,22 @@ test('a wire in the account’s own currency: the bank’s error on the customer
   await expect(details.locator('app-details-section.fee')).toContainText('EUR');
   await details.getByLabel('One-time password *').pressSequentially(DEMO_TAN);
 
+  // A pair answered with a rate of 0 prices nothing: Continue says why, where the customer looks.
+  await page.route('**/currencies/private/v1/rates/pair?*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { baseCurrencyCode: 'EUR', referenceCurrencyCode: 'EUR', rateValue: '0', exchangeMargin: '0' },
+      }),
+    }),
+  );
+  await details.getByLabel('Amount to transfer *').scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const noRate = page.getByRole('alert').filter({ hasText: 'The exchange rate for this currency is not available.' });
+  await expect(noRate).toBeInViewport();
+  await shot(page, 'owt-no-rate', noRate);
+  await page.unrouteAll();
+
   await page.getByRole('button', { name: 'Continue' }).click();
   const preview = page.locator('app-details-section.preview');
   // No conversion: the debit is the amount itself.
