@@ -22,6 +22,7 @@ import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
 import { BicValidationService } from '../../services/bic-validation.service';
+import { TransferFee } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { BANK_CODE_RULES_DELAY_MS, OwtTransferPage } from './owt-transfer.page';
@@ -382,6 +383,24 @@ describe('OwtTransferPage', () => {
       beneficiaryName: 'Northwind',
     });
     c().customer.controls.name.setValue('');
+    expect(page.pricing.validateForOtpViaSms()).toBe(false);
+  });
+
+  it('turns the SMS request off once the new account’s fee options make the choice required', async () => {
+    transfers.feeAnswer = [{ id: 31, name: 'SHA' }];
+    create();
+    await enter();
+    await fillValid('');
+    answer(transfers.previews.at(-1), PRICED);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.pricing.validateForOtpViaSms()).toBe(true);
+    // The options of the other account's currency come later.
+    const fees = new Subject<TransferFee[]>();
+    vi.spyOn(transfers, 'getFees').mockReturnValue(fees);
+    c().account.setValue(2);
+    fees.next(THREE_FEES);
+    fees.complete();
+    expect(c().fees.hasError('required')).toBe(true);
     expect(page.pricing.validateForOtpViaSms()).toBe(false);
   });
 
