@@ -229,7 +229,7 @@ test('a wire in the account’s own currency: the bank’s error on the customer
   await customer.getByLabel('Name *').fill('Werft Schulz GmbH');
   await customer.getByLabel('Address line 1 *').fill('Kai 4');
   await customer.getByLabel('City *').fill('Hamburg');
-  await customer.getByLabel('State / Province / Region *').fill('HH');
+  await customer.getByLabel('State/Province/Region *').fill('HH');
   await chooseRow(page, customer.getByRole('button', { name: /Country/ }), 'Germany', 'Germ');
   await customer.getByLabel('Account no./IBAN *').fill('DE44500105175407324931');
   await page.getByLabel('Reference message *').fill('Invoice 12');
