@@ -131,6 +131,8 @@ export class ConfirmSequence {
     const uid = sessionOf(request).uid;
     const body = objectOf(request.body);
     const ledger = this.context.state.transfers;
+    // An attachment may be one of the seeded files, which load on first use.
+    await this.context.state.files.ready();
     const token = textOf(body, 'rateLockInToken');
     const lock = token === undefined ? undefined : ledger.findRateLock(token, uid, rules.kind);
     if (token !== undefined && !lock) {
