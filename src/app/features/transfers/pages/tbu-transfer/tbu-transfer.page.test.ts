@@ -259,6 +259,36 @@ describe('TbuTransferPage', () => {
     page.ionViewWillLeave();
   });
 
+  it('from the menu: the preview waits for all four fields, and 2500 ms after the last change of the beneficiary', async () => {
+    const { page } = create(null);
+    await enter(page);
+    await answerLoads(['accounts', 'templates', 'tan']);
+    const controls = page.form.controls;
+    controls.accountIdFrom.setValue(101);
+    controls.outgoingAmount.setValue('10');
+    controls.accountNumberTo.setValue('DE27');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(transfers.previews).toHaveLength(0);
+
+    // Typed with pauses shorter than 2500 ms: nothing until 2500 ms after the last key.
+    for (const name of ['t', 'to', 'tom']) {
+      controls.userName.setValue(name);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(transfers.previews).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(transfers.previews.map((preview) => preview.body['userName'])).toEqual(['tom']);
+
+    // The description takes no part; the amount waits 500 ms.
+    controls.description.setValue('Lunch');
+    controls.outgoingAmount.setValue('12');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(transfers.previews).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transfers.previews.map((preview) => preview.body['outgoingAmount'])).toEqual(['10', '12']);
+    page.ionViewWillLeave();
+  });
+
   it('a failed load fills nothing', async () => {
     const { page } = create(901);
     await enter(page);
