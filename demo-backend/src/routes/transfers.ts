@@ -2,7 +2,7 @@ import type { RouteFamily } from '../context';
 import { findCustomerByUid } from '../data/customers';
 import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import { sessionOf } from '../request-auth';
-import { idOf, TRANSFER_ERROR_CODES } from '../transfers/confirm-sequence';
+import { idOf, tanTriesKey, TRANSFER_ERROR_CODES } from '../transfers/confirm-sequence';
 import { objectOf, textOf } from './body';
 
 const SETTINGS_PATH = '/accounts/private/v1/settings/:name';
@@ -41,6 +41,10 @@ export const transfersRoutes: RouteFamily = (app, context) => {
     const amount = textOf(body, 'outgoingAmount');
     if (amount === undefined || !AMOUNT.test(amount)) {
       throw new ApiFailure(400, [fieldError(TRANSFER_ERROR_CODES.invalidAmount, 'outgoingAmount')]);
+    }
+    // A new code: the wrong tries of every transfer kind are forgiven.
+    for (const kind of Object.keys(context.state.transfers.tanRequired)) {
+      context.state.tanTries.forgive(tanTriesKey(uid, kind));
     }
     // The stand-in for the SMS: the code is the demo code printed at start.
     console.log(`Demo SMS: one-time password sent to ${findCustomerByUid(uid)?.username ?? 'a customer'}`);
