@@ -497,6 +497,14 @@ describe('PinPage unlock errors', () => {
     expect(router.url).toBe('/accounts');
   });
 
+  it('keeps the digits typed when the page transition enters the screen after its arrival did', async () => {
+    await enter({ pinSet: true });
+    await press('12');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(activeDots()).toBe(2);
+  });
+
   it('keeps counting attempts when the screen is entered again', async () => {
     auth.pinAnswer = () => throwError(() => failure('INVALID_PIN'));
     await enter({ pinSet: true });

@@ -146,6 +146,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private resetDone = false;
   /** Between entering the screen and leaving it. */
   private viewActive = false;
+  /** This arrival has entered the screen already (by the navigation or by the page transition). */
+  private enteredSinceLeave = false;
   /** A PIN is with the backend (sign-in or registration): the keypad waits for the answer. */
   private pinInFlight = false;
   /** A sign-out has begun; the screen is on its way to the sign-in. */
@@ -159,13 +161,23 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     // The entry hooks run only once the page transition has loaded, which fails offline: every
     // arrival on this path enters the screen (and reads its mode) as well.
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationEnd && pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
+      if (!(event instanceof NavigationEnd)) {
+        return;
+      }
+      if (pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
         this.ionViewWillEnter();
+      } else {
+        this.enteredSinceLeave = false;
       }
     });
   }
 
   ionViewWillEnter(): void {
+    // The arrival and the page transition both enter; the later one must not wipe digits already typed.
+    if (this.enteredSinceLeave) {
+      return;
+    }
+    this.enteredSinceLeave = true;
     this.viewActive = true;
     this.resetDone = false;
     this.leaving = false;
@@ -179,6 +191,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   }
 
   ionViewWillLeave(): void {
+    this.enteredSinceLeave = false;
     this.viewActive = false;
     this.dropAttempt();
   }
