@@ -9,6 +9,7 @@ import { ProfileStore } from './profile-store';
 import { DeviceStore } from './security/devices';
 import { SessionStore } from './security/sessions';
 import { TryLimit } from './security/try-limits';
+import { SepaState } from './sepa-state';
 import { signedUpCustomers } from './sign-up-store';
 import { TransactionStore } from './transaction-store';
 import { TransferLedger } from './transfer-ledger';
@@ -37,6 +38,8 @@ export class DemoState {
   readonly templates = new TemplateStore();
   /** The BIC module's switch and the tests' slowed lookups. */
   readonly bic = new BicState();
+  /** Whether SEPA is offered, and to whom not. */
+  readonly sepa = new SepaState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -83,6 +86,7 @@ export class DemoState {
     this.templates.reset();
     this.files.reset();
     this.bic.reset();
+    this.sepa.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
     this.profiles.reset();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { BiometricFailure } from '../../../core/platform/biometric-prompt';
@@ -34,16 +34,39 @@ beforeEach(async () => {
 });
 
 describe('PinBiometricUnlock', () => {
-  it('unlocks with the check at entry, without a PIN sign-in', async () => {
+  it('unlocks with the PIN that the check releases, checked by the backend', async () => {
+    t.biometric.secret = '24680';
     t.biometric.setAvailable(true);
     t.biometric.answer('success');
     await enter({ pinSet: true, previousUrl: '/accounts' });
 
     expect(t.biometric.prompts).toEqual([BIOMETRIC_PROMPT_DESCRIPTION]);
     expect(view.isBiometricsAvailable()).toBe(true);
-    expect(t.auth.signInViaPin).not.toHaveBeenCalled();
+    expect(t.auth.signInViaPin.mock.calls).toEqual([['24680']]);
     expect(t.getTFAConfig).toHaveBeenCalledTimes(1);
     expect(t.router.url).toBe('/accounts');
+  });
+
+  it('a yes from the prompt without a kept PIN unlocks nothing', async () => {
+    t.biometric.setAvailable(true);
+    t.biometric.answer('success');
+    await enter({ pinSet: true });
+
+    expect(t.auth.signInViaPin).not.toHaveBeenCalled();
+    expect(t.getTFAConfig).not.toHaveBeenCalled();
+    expect(t.router.url).toBe('/authentication/pin');
+  });
+
+  it('forgets a released PIN that the backend calls invalid, and counts the attempt', async () => {
+    t.biometric.secret = '24680';
+    t.biometric.setAvailable(true);
+    t.biometric.answer('success');
+    t.auth.pinAnswer = () => throwError(() => failure('INVALID_PIN'));
+    await enter({ pinSet: true });
+
+    expect(t.biometric.secret).toBeNull();
+    expect(view.authAttemptsNumber).toBe(2);
+    expect(t.router.url).toBe('/authentication/pin');
   });
 
   it('prompts not at all in set-up mode', async () => {
@@ -54,6 +77,7 @@ describe('PinBiometricUnlock', () => {
   });
 
   it('after a cancelled prompt keeps the check offered, and the next call prompts again', async () => {
+    t.biometric.secret = '24680';
     t.biometric.setAvailable(true);
     t.biometric.answer('cancelled');
     await enter({ pinSet: true });
@@ -85,9 +109,10 @@ describe('PinBiometricUnlock', () => {
     expect(t.router.url).toBe('/authentication/pin');
   });
 
-  it('a check that succeeds while the PIN is being checked unlocks once', async () => {
+  it('a PIN released while a typed PIN is with the backend waits for that answer', async () => {
     const pinAnswer = new Subject<unknown>();
     t.auth.pinAnswer = () => pinAnswer;
+    t.biometric.secret = '24680';
     t.biometric.setAvailable(true);
     await enter({ pinSet: true });
     TestBed.inject(PinUnlockFlow).signInViaPin('12345');
@@ -95,12 +120,13 @@ describe('PinBiometricUnlock', () => {
 
     t.biometric.answer('success');
     await flushPending();
-    pinAnswer.error(failure('FORBIDDEN'));
+    pinAnswer.next({});
+    pinAnswer.complete();
     await flushPending();
 
+    expect(t.auth.signInViaPin.mock.calls).toEqual([['12345']]);
     expect(t.getTFAConfig).toHaveBeenCalledTimes(1);
     expect(t.router.url).toBe('/accounts');
-    expect(t.tokens.getAccessToken()).not.toBeNull();
   });
 
   it('does not prompt once the screen has been left', async () => {

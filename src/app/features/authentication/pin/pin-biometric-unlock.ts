@@ -4,10 +4,11 @@ import { NotificationsService } from '../../../core/modals/notifications.service
 import { AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { BiometricError, BiometricFailure, BiometricPrompt } from '../../../core/platform/biometric-prompt';
 import { DeviceInfo } from '../../../core/platform/device-info';
+import { BIOMETRIC_PROMPT_DESCRIPTION } from './pin-biometric-secret';
 import { PinSession } from './pin-session';
 import { PinUnlockFlow } from './pin-unlock-flow';
 
-export const BIOMETRIC_PROMPT_DESCRIPTION = 'Please use the biometric check to authenticate';
+export { BIOMETRIC_PROMPT_DESCRIPTION } from './pin-biometric-secret';
 export const BIOMETRIC_LOCKED_OUT_TEXT =
   'Biometric authentication is disabled for the time period specified in your device’s security settings. ' +
   'Please reset your device passcode in your device’s security settings.';
@@ -15,7 +16,7 @@ export const BIOMETRIC_LOCKED_OUT_TEXT =
 /** The failures after which iOS no longer offers the check for a while. */
 const IOS_LOCK_OUT_FAILURES: readonly BiometricFailure[] = ['unspecified', 'lockedOut', 'lockedOutPermanent'];
 
-/** The unlock by the device's biometric check, in unlock mode, in place of the PIN. */
+/** The unlock by the device's biometric check, in unlock mode: it releases the PIN kept behind it. */
 @Injectable()
 export class PinBiometricUnlock {
   private readonly session = inject(PinSession);
@@ -40,9 +41,10 @@ export class PinBiometricUnlock {
       if (!this.session.isCurrent()) {
         return;
       }
-      await this.biometricPrompt.verify(BIOMETRIC_PROMPT_DESCRIPTION);
-      if (this.session.isCurrent()) {
-        this.unlockFlow.handleSuccessfulPinSignIn();
+      // The check releases the PIN kept behind it; the backend checks that PIN as if typed.
+      const pin = await this.biometricPrompt.releaseSecret(BIOMETRIC_PROMPT_DESCRIPTION);
+      if (this.session.isCurrent() && !this.session.unlockStarted && !this.session.pinInFlight) {
+        this.unlockFlow.signInViaPin(pin, true);
       }
     } catch (failure: unknown) {
       await this.handleBiometricFailure(failure);

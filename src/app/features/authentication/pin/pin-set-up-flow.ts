@@ -5,6 +5,7 @@ import { PushMessaging } from '../../../core/platform/push-messaging';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
+import { PinBiometricSecret } from './pin-biometric-secret';
 import { PinNavigation } from './pin-navigation';
 import { PinSession } from './pin-session';
 import { PinSignOut } from './pin-sign-out';
@@ -18,6 +19,7 @@ export class PinSetUpFlow {
   private readonly session = inject(PinSession);
   private readonly signOut = inject(PinSignOut);
   private readonly navigation = inject(PinNavigation);
+  private readonly biometricSecret = inject(PinBiometricSecret);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly pinService = inject(PinService);
   private readonly pushMessaging = inject(PushMessaging);
@@ -43,7 +45,7 @@ export class PinSetUpFlow {
           next: () => {
             answered = true;
             if (this.session.isCurrent()) {
-              this.handleDeviceRegistered();
+              this.handleDeviceRegistered(pin);
             }
           },
           error: () => {
@@ -83,8 +85,9 @@ export class PinSetUpFlow {
     );
   }
 
-  private handleDeviceRegistered(): void {
+  private handleDeviceRegistered(pin: string): void {
     this.pinService.setPinCode();
+    void this.biometricSecret.keepPinForBiometrics(pin);
     this.session.view.pinConfirmationStep.set(false);
     this.navigation.openHomePageAfterSetUp();
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { BiometricPrompt } from '../../../core/platform/biometric-prompt';
 import { PushMessaging } from '../../../core/platform/push-messaging';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { PinService } from '../../../core/services/pin.service';
@@ -17,6 +18,7 @@ export class PinSignOut {
   private readonly tokenService = inject(TokenService);
   private readonly pinService = inject(PinService);
   private readonly pushMessaging = inject(PushMessaging);
+  private readonly biometricPrompt = inject(BiometricPrompt);
   private readonly navController = inject(NavController);
 
   private resetRunning = false;
@@ -34,6 +36,7 @@ export class PinSignOut {
       this.tokenService.clearToken();
       this.tokenService.clearCookieValue();
       this.pinService.clearPinCode();
+      await this.biometricPrompt.forgetSecret().catch(() => console.warn('The biometric unlock could not be dropped'));
       try {
         await this.pushMessaging.unregister();
       } catch {

@@ -10,6 +10,7 @@ import { NotificationsService } from '../../../core/modals/notifications.service
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TfaService } from '../../../core/services/tfa.service';
+import { PinBiometricSecret } from './pin-biometric-secret';
 import { PinNavigation } from './pin-navigation';
 import { PinSession } from './pin-session';
 import { PinSignOut } from './pin-sign-out';
@@ -34,6 +35,7 @@ export class PinUnlockFlow {
   private readonly session = inject(PinSession);
   private readonly signOut = inject(PinSignOut);
   private readonly navigation = inject(PinNavigation);
+  private readonly biometricSecret = inject(PinBiometricSecret);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly tfaService = inject(TfaService);
   private readonly notificationsService = inject(NotificationsService);
@@ -41,8 +43,8 @@ export class PinUnlockFlow {
   private readonly translate = inject(TranslateService);
   private readonly spinnerService = inject(SpinnerService);
 
-  /** Sends the typed PIN; the screen no longer holds it. */
-  signInViaPin(pin: string): void {
+  /** Sends the typed PIN (the screen no longer holds it), or the one the biometric check `released`. */
+  signInViaPin(pin: string, released = false): void {
     void this.spinnerService.showSpinner();
     let answered = false;
     this.session.pinInFlight = true;
@@ -58,10 +60,17 @@ export class PinUnlockFlow {
             answered = true;
             if (this.session.isCurrent()) {
               this.handleSuccessfulPinSignIn();
+              if (!released && !this.session.view.isBiometricsAvailable()) {
+                void this.biometricSecret.keepPinForBiometrics(pin);
+              }
             }
           },
           error: (failure: unknown) => {
             answered = true;
+            if (released && errorCodesOf(failure).includes(ERROR_INVALID_PIN)) {
+              // The kept PIN is no longer the registered one.
+              this.biometricSecret.forget();
+            }
             if (this.session.isCurrent()) {
               void this.handleFailedPinSignIn(failure);
             }

@@ -221,6 +221,14 @@ describe('PinPage unlock', () => {
     expect(isSignedOutWithoutRequest(t)).toBe(true);
   });
 
+  it('keeps the digits typed when the page transition enters the screen after its arrival did', async () => {
+    await enter({ pinSet: true });
+    await press('12');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(activeDots()).toBe(2);
+  });
+
   it('keeps counting attempts when the screen is entered again', async () => {
     auth.pinAnswer = () => throwError(() => failure('INVALID_PIN'));
     await enter({ pinSet: true });
@@ -329,6 +337,7 @@ describe('PinPage biometric key', () => {
   });
 
   it('after a cancelled prompt shows the key, which prompts again', async () => {
+    t.biometric.secret = '24680';
     t.biometric.setAvailable(true);
     t.biometric.answer('cancelled');
     await enter({ pinSet: true });
@@ -338,6 +347,22 @@ describe('PinPage biometric key', () => {
     await settle();
     expect(t.biometric.prompts).toHaveLength(2);
     expect(router.url).toBe('/accounts');
+  });
+
+  it('keeps the PIN behind the check after set-up and after a typed unlock without one; a reset forgets it', async () => {
+    await enter({ pinSet: false });
+    await press('13579');
+    await press('13579');
+    expect(t.biometric.secret).toBe('13579');
+
+    t.biometric.secret = null;
+    await enter({ pinSet: true });
+    await press('12345');
+    expect(t.biometric.secret).toBe('12345');
+
+    await enter({ pinSet: true });
+    await page.resetPinAndLogOut();
+    expect(t.biometric.secret).toBeNull();
   });
 
   it('on iOS, locked out: the text, no key, and the PIN keys work', async () => {

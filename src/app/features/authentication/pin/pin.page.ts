@@ -35,7 +35,8 @@ export interface PinDot {
 /**
  * Chooses a PIN after a password sign-in (set-up mode) or unlocks the app with the PIN or the
  * device's biometric check (unlock mode). The mode is read from the device's PIN flag each time
- * the screen is entered. The PIN itself is never kept: the digits are forgotten once sent.
+ * the screen is entered. The screen forgets the digits once sent; the PIN is kept only behind the
+ * device's biometric check, which releases it for a biometric unlock.
  * The screen holds what it shows; the flows behind it are its own services.
  */
 @Component({
@@ -77,6 +78,8 @@ export class PinPage implements PinView, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private pin1 = '';
   private pin2 = '';
+  /** This arrival has entered the screen already (by the navigation or by the page transition). */
+  private enteredSinceLeave = false;
 
   constructor() {
     addIcons({ 'backspace-outline': backspaceOutline, 'finger-print-outline': fingerPrintOutline });
@@ -85,13 +88,23 @@ export class PinPage implements PinView, ViewWillEnter, ViewDidEnter, ViewWillLe
     // The entry hooks run only once the page transition has loaded, which fails offline: every
     // arrival on this path enters the screen (and reads its mode) as well.
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationEnd && pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
+      if (!(event instanceof NavigationEnd)) {
+        return;
+      }
+      if (pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
         this.ionViewWillEnter();
+      } else {
+        this.enteredSinceLeave = false;
       }
     });
   }
 
   ionViewWillEnter(): void {
+    // The arrival and the page transition both enter; the later one must not wipe digits already typed.
+    if (this.enteredSinceLeave) {
+      return;
+    }
+    this.enteredSinceLeave = true;
     this.session.enter();
     this.readMode();
     this.setDotIndicatorInitialState();
@@ -102,6 +115,7 @@ export class PinPage implements PinView, ViewWillEnter, ViewDidEnter, ViewWillLe
   }
 
   ionViewWillLeave(): void {
+    this.enteredSinceLeave = false;
     this.session.leave();
   }
 
