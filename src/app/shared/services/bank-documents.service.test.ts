@@ -8,12 +8,13 @@ import { FakeDeviceInfo } from '../../core/platform/testing/fake-device-info';
 import { FakeFileOpener } from '../../core/platform/testing/fake-file-opener';
 import { PinService } from '../../core/services/pin.service';
 import { configureUserFilesTestBed } from '../testing/user-files-test-bed';
-import { FILE_TEXT_KEYS, UserFilesService } from './user-files.service';
+import { BankDocumentsService } from './bank-documents.service';
+import { FILE_TEXT_KEYS } from './user-file-records';
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]).buffer;
 
-describe('UserFilesService: documents made by the bank', () => {
-  let service: UserFilesService;
+describe('BankDocumentsService', () => {
+  let service: BankDocumentsService;
   let notifications: ReturnType<typeof configureUserFilesTestBed>['notifications'];
   let fileSystem: FakeDeviceFileSystem;
   let opener: FakeFileOpener;
@@ -24,7 +25,7 @@ describe('UserFilesService: documents made by the bank', () => {
     fileSystem = TestBed.inject(FakeDeviceFileSystem);
     opener = TestBed.inject(FakeFileOpener);
     pin = TestBed.inject(PinService);
-    service = TestBed.inject(UserFilesService);
+    service = TestBed.inject(BankDocumentsService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
