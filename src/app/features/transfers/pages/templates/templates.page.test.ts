@@ -106,6 +106,16 @@ describe('TemplatesPage', () => {
     ]);
   });
 
+  it('hides its overlay when left before the bank’s settings have answered', () => {
+    const spinner = TestBed.inject(SpinnerService);
+    const hide = vi.spyOn(spinner, 'hideSpinner');
+    vi.spyOn(TestBed.inject(CustomizationService), 'getCardsModuleStatus').mockReturnValue(new Subject<string>());
+    page.ionViewWillEnter();
+    expect(hide).not.toHaveBeenCalled();
+    page.ionViewWillLeave();
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('asks before deleting, sends one request, and drops the template only once the bank has answered', async () => {
     page.ionViewWillEnter();
     const card = TEMPLATES[1];
