@@ -131,3 +131,33 @@ test('a template of each kind opens its transfer form filled once: what the cust
     await expect(row(page, prefill.name)).toBeVisible();
   }
 });
+
+test('without templates only the empty text shows; a list that cannot be read is reported and shows no rows', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await signInWithNewPin(page);
+  let answer: { status: number; body: unknown } = { status: 200, body: { data: [] } };
+  await page.route(`**${TEMPLATES}`, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: answer.status, json: answer.body }) : route.fallback(),
+  );
+  await openTemplates(page);
+  await expect(page.getByText('There are no templates associated with this user profile.')).toBeVisible();
+  await expect(page.locator('app-template-list app-info-heading')).toHaveCount(0);
+  await shot(page, 'empty');
+  await expectAccessible(page);
+
+  answer = { status: 500, body: { errors: [{ code: 'INTERNAL_SERVER_ERROR', target: 'common' }] } };
+  await page.locator('app-header').getByRole('button', { name: /back/i }).click();
+  await expect(page).toHaveURL(/\/transfers$/);
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const dialog = page.locator('ion-modal.show-modal');
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await shot(page, 'error', 'ion-loading');
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('button.template-row')).toHaveCount(0);
+  await expect(page.getByText('There are no templates associated with this user profile.')).toHaveCount(0);
+});
