@@ -148,12 +148,19 @@ describe('TemplatesPage', () => {
     expect(deletes).toHaveLength(0);
   });
 
-  it('keeps a template whose delete failed', async () => {
+  it.each([
+    ['failed', (answer: Subject<unknown>) => answer.error(new Error('500'))],
+    ['met no answer (offline)', (answer: Subject<unknown>) => answer.complete()],
+  ])('keeps a template whose delete %s', async (_case, end) => {
     page.ionViewWillEnter();
     page.onTemplatePress({ header: 'tbu', template: TEMPLATES[0], type: 'press' });
     confirm?.resolve(true);
     await settle();
-    deletes[0]?.answer.error(new Error('500'));
+    const answer = deletes[0]?.answer;
+    expect(answer).toBeDefined();
+    if (answer) {
+      end(answer);
+    }
     await settle();
     expect(shown()).toContainEqual(['tbu', [901]]);
   });

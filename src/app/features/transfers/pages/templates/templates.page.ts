@@ -155,10 +155,11 @@ export class TemplatesPage {
     this.deleting = true;
     await this.spinner.showSpinner();
     try {
-      await firstValueFrom(this.transfersService.deleteTemplateByID(id), { defaultValue: undefined });
+      // Without an answer (offline, the call completes empty) nothing is known to be deleted.
+      await firstValueFrom(this.transfersService.deleteTemplateByID(id));
       this.templatesType.update((groups) => withoutTemplate(groups, id));
     } catch {
-      // The request pipeline's error modal has told the customer; the template stays listed.
+      // The request pipeline has told the customer; the template stays listed.
     } finally {
       this.deleting = false;
       await this.spinner.hideSpinner();
