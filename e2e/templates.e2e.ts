@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import { openMenu, settledScreenshot, signInWithNewPin } from './flows';
 
-/** A template of each kind whose screen is built, and a field its data fills. */
+/** A template of each kind, and a field its data fills. */
 const PREFILLS = [
   { name: 'Rent share to Tom', kind: 'TBU', path: 'transfer-between-users', field: 'Description', value: 'Rent share' },
   {
@@ -12,6 +12,13 @@ const PREFILLS = [
     path: 'outgoing-wire-transfer',
     field: 'Reference message *',
     value: 'INV 2024-118',
+  },
+  {
+    name: 'Paris flat deposit',
+    kind: 'SEPA',
+    path: 'sepa-transfer',
+    field: 'Reference message *',
+    value: 'Deposit flat 3B',
   },
   { name: 'Top up debit card', kind: 'CFT', path: 'card-funding-transfer', field: 'Description', value: 'Card top-up' },
 ] as const;
@@ -117,6 +124,8 @@ test('a template of each kind opens its transfer form filled once: what the cust
   for (const prefill of PREFILLS) {
     await row(page, prefill.name).click();
     await expect(page).toHaveURL(new RegExp(`/transfers/${prefill.path}$`));
+    // The list stays in the stack behind the form, hidden once the form's entry has ended.
+    await expect(page.locator('app-page-templates')).toBeHidden();
     const field = page.getByLabel(prefill.field, { exact: true });
     await expect(field).toHaveValue(prefill.value);
     await expect(page.locator('ion-loading')).toHaveCount(0);
