@@ -5,6 +5,7 @@ import { ApiConfig } from '../../core/config/api-config';
 import { FakeAppLifecycle } from '../../core/platform/testing/fake-app-lifecycle';
 import { FakeDeviceFileSystem } from '../../core/platform/testing/fake-device-file-system';
 import { FakeDeviceInfo } from '../../core/platform/testing/fake-device-info';
+import { FakeDevicePermissions } from '../../core/platform/testing/fake-device-permissions';
 import { FakeFileOpener } from '../../core/platform/testing/fake-file-opener';
 import { PinService } from '../../core/services/pin.service';
 import { configureUserFilesTestBed } from '../testing/user-files-test-bed';
@@ -49,6 +50,22 @@ describe('BankDocumentsService', () => {
     expect(await service.saveDocument('x.pdf', PDF)).toBeNull();
     expect(notifications.openModalError).toHaveBeenCalledWith(FILE_TEXT_KEYS.SAVE_FAILED);
   });
+
+  it.each([
+    ['denied', false],
+    ['deniedAlways', true],
+  ] as const)(
+    'storage access %s: nothing is saved; the customer is told when it is refused for good',
+    async (answer, told) => {
+      TestBed.inject(FakeDeviceInfo).setPlatform('android');
+      const permissions = TestBed.inject(FakeDevicePermissions);
+      permissions.setStatus('storage', 'denied');
+      permissions.setRequestAnswer('storage', answer);
+      expect(await service.saveDocument('x.pdf', PDF)).toBeNull();
+      expect(fileSystem.files.size).toBe(0);
+      expect(notifications.openModalError).toHaveBeenCalledTimes(told ? 1 : 0);
+    },
+  );
 
   it('opens a PDF with the PIN lock held off until the return from the viewer', async () => {
     TestBed.inject(FakeDeviceInfo).setPlatform('ios');

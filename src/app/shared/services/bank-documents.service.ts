@@ -24,7 +24,12 @@ export class BankDocumentsService {
    * not be saved, which the customer has been told.
    */
   async saveDocument(name: string, data: ArrayBuffer): Promise<WrittenFile | null> {
-    if ((await this.storage.requestStoragePermissions()) !== 'granted') {
+    const access = await this.storage.requestStoragePermissions();
+    if (access !== 'granted') {
+      // Refused for good, every later tap would do nothing without a word.
+      if (access === 'deniedAlways') {
+        void this.notifications.openModalError(instantText(this.translate, FILE_TEXT_KEYS.SAVE_FAILED));
+      }
       return null;
     }
     try {
