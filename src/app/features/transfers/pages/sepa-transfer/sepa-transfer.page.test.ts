@@ -6,6 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject, of } from 'rxjs';
+
+import { TransferTemplate } from '../../models/transfer-records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageService } from '../../../../core/i18n/language.service';
@@ -277,5 +279,39 @@ describe('SepaTransferPage', () => {
     expect(c().beneficiaryBank.controls.IBAN.errors).toEqual({ apiError: 'text of INVALID_IBAN_NUMBER' });
     expect(details().tanValue.errors).toEqual({ apiError: 'text of TAN_INVALID' });
     expect(flow.continueDisabled()).toBe(true);
+  });
+
+  it('a price that comes after the rate (Continue was quicker) keeps the preview with its fee, and Confirm sends its total', async () => {
+    create();
+    await enter();
+    fillValid();
+    await continueToPreview();
+    expect(flow.previewIsShown()).toBe(true);
+    expect(flow.continueDisabled()).toBe(true);
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    const rows = flow.previewData()[0]?.data ?? [];
+    expect(rows).toContainEqual({ label: 'SEPA Fee', value: '1.00 EUR' });
+    expect(flow.continueDisabled()).toBe(false);
+    page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests.at(-1)?.body['confirmTotalOutgoingAmount']).toBe('-101.00');
+  });
+
+  it('a value written under the shown preview (a late template fill) returns to the form, so Confirm sends only what was shown', async () => {
+    const templates$ = new Subject<TransferTemplate[]>();
+    vi.spyOn(transfers, 'getTemplates').mockReturnValue(templates$);
+    create(904);
+    await enter();
+    fillValid();
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    await continueToPreview();
+    expect(flow.continueDisabled()).toBe(false);
+    templates$.next([SEPA_TEMPLATE]);
+    templates$.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.previewIsShown()).toBe(false);
+    page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests).toHaveLength(0);
   });
 });
