@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject, of } from 'rxjs';
 
-import { TransferTemplate } from '../../models/transfer-records';
+import { TransferFee, TransferTemplate } from '../../models/transfer-records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageService } from '../../../../core/i18n/language.service';
@@ -313,5 +313,25 @@ describe('SepaTransferPage', () => {
     page.submit();
     await vi.advanceTimersByTimeAsync(0);
     expect(transfers.requests).toHaveLength(0);
+  });
+
+  it('turns the SMS request off once the new account’s fee options make the choice required', async () => {
+    transfers.feeAnswer = [{ id: 41, name: 'Standard' }];
+    create();
+    await enter();
+    fillValid(null);
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    // The reference message rests 500 ms, then the body waits 2000 ms.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(page.pricing.validateForOtpViaSms()).toBe(true);
+    // The options of the other account's currency come later.
+    const fees = new Subject<TransferFee[]>();
+    vi.spyOn(transfers, 'getFees').mockReturnValue(fees);
+    c().account.setValue(2);
+    fees.next(TWO_FEES);
+    fees.complete();
+    expect(details().fees.hasError('required')).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.pricing.validateForOtpViaSms()).toBe(false);
   });
 });
