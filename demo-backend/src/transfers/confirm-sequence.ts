@@ -137,6 +137,8 @@ export class ConfirmSequence {
     const uid = sessionOf(request).uid;
     const body = objectOf(request.body);
     const ledger = this.context.state.transfers;
+    // An attachment may be one of the seeded files, which load on first use.
+    await this.context.state.files.ready();
     // The empty text is no token: the wire screens send it when their preview locked no rate.
     const token = textOf(body, 'rateLockInToken') || undefined;
     const lock = token === undefined ? undefined : ledger.findRateLock(token, uid, rules.kind);
