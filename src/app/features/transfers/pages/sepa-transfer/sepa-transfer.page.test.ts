@@ -334,4 +334,29 @@ describe('SepaTransferPage', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.pricing.validateForOtpViaSms()).toBe(false);
   });
+
+  it('a check answer that marks the IBAN while the preview is shown turns Confirm off; Back shows the marked field', async () => {
+    const check = new Subject<unknown>();
+    vi.spyOn(transfers, 'validateIBANNumber').mockReturnValue(check);
+    create();
+    await enter();
+    fillValid();
+    // Leaving the IBAN field for Continue commits it: the check is on its way.
+    page.checks.validateIBAN();
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    await continueToPreview();
+    expect(flow.continueDisabled()).toBe(false);
+    check.error(
+      new HttpErrorResponse({
+        status: 400,
+        error: { errors: [{ code: 'INVALID_IBAN_NUMBER', target: 'field', source: 'iban' }] },
+      }),
+    );
+    expect(flow.previewIsShown()).toBe(true);
+    expect(flow.continueDisabled()).toBe(true);
+    flow.previousStep();
+    expect(flow.previewIsShown()).toBe(false);
+    expect(c().beneficiaryBank.controls.IBAN.errors).toEqual({ ibanValidationError: 'text of INVALID_IBAN_NUMBER' });
+    expect(flow.continueDisabled()).toBe(true);
+  });
 });
