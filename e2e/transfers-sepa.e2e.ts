@@ -177,3 +177,82 @@ test('a customer without SEPA sees read-only inputs and cannot continue, even fr
   await expect(page.getByText('SEPA transfers are not available to you.')).toHaveCount(0);
   await shot(page, 'unavailable-template', page.locator('section.beneficiary-bank'));
 });
+
+test('no usable rate is told above the buttons; the bank’s error on the description shows its text under the field', async ({
+  page,
+  backend,
+}) => {
+  // A fresh backend: SEPA open again after the test before.
+  await backend.reset();
+  await signInWithNewPin(page);
+  await openSepa(page);
+  await chooseRow(page, page.getByRole('button', { name: /Debit from/ }), MAIN);
+  const bank = section(page, 'beneficiary-bank');
+  await chooseRow(page, bank.getByRole('button', { name: /Country/ }), 'France', 'Fra');
+  await typeAndLeave(bank.getByLabel('IBAN *'), 'FR1420041010050500013M02606');
+  await typeAndLeave(bank.getByLabel('BIC *'), 'SEINFRPP');
+  await section(page, 'beneficiary-customer').getByLabel('Name *').fill('Claire Martin');
+  await page.getByLabel('Reference message *').fill('Deposit flat 3B');
+  const details = section(page, 'transfer-details');
+  await details.getByLabel('Amount to transfer *').pressSequentially('40');
+  await chooseInAlert(page, details.getByRole('button', { name: /Fee type/ }), 'Instant');
+  await expect(details.locator('app-details-section.fee')).toContainText('EUR');
+  const description = details.locator('app-description-input');
+  await description.locator('textarea').fill('Rent, March');
+  await details.getByLabel('One-time password *').pressSequentially(DEMO_TAN);
+
+  // A pair answered with a rate of 0 prices nothing: Continue says why, where the customer looks.
+  await page.route('**/currencies/private/v1/rates/pair?*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { baseCurrencyCode: 'EUR', referenceCurrencyCode: 'EUR', rateValue: '0', exchangeMargin: '0' },
+      }),
+    }),
+  );
+  await bank.scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const noRate = page.getByRole('alert').filter({ hasText: 'The exchange rate for this currency is not available.' });
+  await expect(noRate).toBeInViewport();
+  await shot(page, 'no-rate', noRate);
+  await page.unrouteAll();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const preview = page.locator('app-details-section.preview');
+  await expect(preview).toContainText('40.00 EUR');
+  await expect(noRate).toHaveCount(0);
+
+  // The bank refuses the description once: the form comes back with its text under the field.
+  let refused = false;
+  await page.route(`**${SEPA_REQUESTS}`, async (route) => {
+    if (refused) {
+      await route.continue();
+      return;
+    }
+    refused = true;
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ errors: [{ code: 'NOT_FOUND', target: 'field', source: 'description' }] }),
+    });
+  });
+  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  // The request pipeline tells the error in its dialog as well.
+  await expect(page.getByRole('dialog', { name: 'This entry was not found.' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(details).toContainText('This entry was not found.');
+  await description.scrollIntoViewIfNeeded();
+  await shot(page, 'description-error', description);
+  await expectAccessible(page);
+
+  // Edited, the description loses the mark, and the transfer is booked.
+  await description.locator('textarea').fill('Rent March');
+  await expect(details).not.toContainText('This entry was not found.');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(preview).toContainText('Rent March');
+  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog', { name: 'Transfer has been executed successfully.' })).toBeVisible();
+});

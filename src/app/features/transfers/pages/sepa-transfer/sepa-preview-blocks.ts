@@ -1,6 +1,8 @@
 import { Country } from '../../../../shared/models/country';
 import { DetailsSection } from '../../components/details-section/details-section';
-import { ExchangeRate } from '../../models/transfer-records';
+import { Currency } from '../../../../shared/models/currency';
+import { ExchangeRate, TransferFee } from '../../models/transfer-records';
+import { approximateDebit, feeTypeName } from '../../wire/wire-fees-and-rate';
 import { SepaFormValue } from './sepa-transfer.form';
 
 export interface SepaPreviewContext {
@@ -56,4 +58,27 @@ export function sepaPreviewBlocks(value: SepaFormValue, context: SepaPreviewCont
       data: [{ label: '', value: context.attachmentName ?? t('modals.No') }],
     },
   ];
+}
+
+/** What the preview is priced with besides the rate. */
+export interface SepaPricingContext extends Omit<SepaPreviewContext, 'rate' | 'debitAmount' | 'feeTypeName'> {
+  readonly currencies: readonly Currency[];
+  readonly fees: readonly TransferFee[] | null;
+}
+
+/** The preview blocks at the pair's rate; null when the rate cannot price the amount (0, no number). */
+export function sepaPricedBlocks(
+  value: SepaFormValue,
+  rate: ExchangeRate,
+  context: SepaPricingContext,
+): DetailsSection[] | null {
+  const debitAmount = approximateDebit(value.transferDetails.outgoingAmount, rate, context.currencies);
+  return debitAmount === null
+    ? null
+    : sepaPreviewBlocks(value, {
+        ...context,
+        rate,
+        debitAmount,
+        feeTypeName: feeTypeName(context.fees, value.transferDetails.fees),
+      });
 }

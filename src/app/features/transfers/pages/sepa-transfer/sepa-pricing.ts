@@ -113,6 +113,8 @@ export class SepaPricing {
       c.beneficiaryBank.valueChanges,
       c.beneficiaryCustomerBank.valueChanges,
       details.currency.valueChanges,
+      // The fee control too: a fee list that makes the choice required turns the button off at once.
+      details.fees.valueChanges,
       feeChanges,
     );
     return triggers.pipe(

@@ -6,6 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject, of } from 'rxjs';
+
+import { TransferFee, TransferTemplate } from '../../models/transfer-records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageService } from '../../../../core/i18n/language.service';
@@ -276,6 +278,85 @@ describe('SepaTransferPage', () => {
     expect(flow.previewIsShown()).toBe(false);
     expect(c().beneficiaryBank.controls.IBAN.errors).toEqual({ apiError: 'text of INVALID_IBAN_NUMBER' });
     expect(details().tanValue.errors).toEqual({ apiError: 'text of TAN_INVALID' });
+    expect(flow.continueDisabled()).toBe(true);
+  });
+
+  it('a price that comes after the rate (Continue was quicker) keeps the preview with its fee, and Confirm sends its total', async () => {
+    create();
+    await enter();
+    fillValid();
+    await continueToPreview();
+    expect(flow.previewIsShown()).toBe(true);
+    expect(flow.continueDisabled()).toBe(true);
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    const rows = flow.previewData()[0]?.data ?? [];
+    expect(rows).toContainEqual({ label: 'SEPA Fee', value: '1.00 EUR' });
+    expect(flow.continueDisabled()).toBe(false);
+    page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests.at(-1)?.body['confirmTotalOutgoingAmount']).toBe('-101.00');
+  });
+
+  it('a value written under the shown preview (a late template fill) returns to the form, so Confirm sends only what was shown', async () => {
+    const templates$ = new Subject<TransferTemplate[]>();
+    vi.spyOn(transfers, 'getTemplates').mockReturnValue(templates$);
+    create(904);
+    await enter();
+    fillValid();
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    await continueToPreview();
+    expect(flow.continueDisabled()).toBe(false);
+    templates$.next([SEPA_TEMPLATE]);
+    templates$.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.previewIsShown()).toBe(false);
+    page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests).toHaveLength(0);
+  });
+
+  it('turns the SMS request off once the new account’s fee options make the choice required', async () => {
+    transfers.feeAnswer = [{ id: 41, name: 'Standard' }];
+    create();
+    await enter();
+    fillValid(null);
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    // The reference message rests 500 ms, then the body waits 2000 ms.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(page.pricing.validateForOtpViaSms()).toBe(true);
+    // The options of the other account's currency come later.
+    const fees = new Subject<TransferFee[]>();
+    vi.spyOn(transfers, 'getFees').mockReturnValue(fees);
+    c().account.setValue(2);
+    fees.next(TWO_FEES);
+    fees.complete();
+    expect(details().fees.hasError('required')).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.pricing.validateForOtpViaSms()).toBe(false);
+  });
+
+  it('a check answer that marks the IBAN while the preview is shown turns Confirm off; Back shows the marked field', async () => {
+    const check = new Subject<unknown>();
+    vi.spyOn(transfers, 'validateIBANNumber').mockReturnValue(check);
+    create();
+    await enter();
+    fillValid();
+    // Leaving the IBAN field for Continue commits it: the check is on its way.
+    page.checks.validateIBAN();
+    answer(transfers.previews.at(-1), pricedAt('101.00'));
+    await continueToPreview();
+    expect(flow.continueDisabled()).toBe(false);
+    check.error(
+      new HttpErrorResponse({
+        status: 400,
+        error: { errors: [{ code: 'INVALID_IBAN_NUMBER', target: 'field', source: 'iban' }] },
+      }),
+    );
+    expect(flow.previewIsShown()).toBe(true);
+    expect(flow.continueDisabled()).toBe(true);
+    flow.previousStep();
+    expect(flow.previewIsShown()).toBe(false);
+    expect(c().beneficiaryBank.controls.IBAN.errors).toEqual({ ibanValidationError: 'text of INVALID_IBAN_NUMBER' });
     expect(flow.continueDisabled()).toBe(true);
   });
 });

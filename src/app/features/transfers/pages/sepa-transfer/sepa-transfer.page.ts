@@ -15,20 +15,22 @@ import { isDecimal } from '../../../../core/money/decimal';
 import { instantText } from '../../../../core/modals/instant-text';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
+import { ErrorComponent } from '../../../../shared/components/error/error.component';
 import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { TransferAttachmentComponent } from '../../attachment/transfer-attachment.component';
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { DetailsSection } from '../../components/details-section/details-section';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { isPresent } from '../../flow/transfer-flow-state';
+import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
-import { approximateDebit, feeTypeName } from '../../wire/wire-fees-and-rate';
 import { SepaBankChecks } from './sepa-bank-checks';
-import { sepaPreviewBlocks } from './sepa-preview-blocks';
+import { sepaPricedBlocks } from './sepa-preview-blocks';
 import { SepaPricing } from './sepa-pricing';
 import { buildSepaPreviewRequest, buildSepaRequest, sepaTemplateWrites } from './sepa-request-body';
 import { SepaScreenData } from './sepa-screen-data';
@@ -63,6 +65,7 @@ export const SEPA_TEXT_KEYS = {
     DetailsSectionComponent,
     TanInputComponent,
     TransferAttachmentComponent,
+    ErrorComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, SepaPricing, SepaScreenData],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -104,6 +107,9 @@ export class SepaTransferPage {
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
   private entryLoads: Observable<unknown>[] = [];
+  /** The rate the shown preview was priced at, and the values it shows. */
+  private shownRate: ExchangeRate | null = null;
+  private shownValues = '';
   /** The fee select's own change output, besides the control's changes. */
   private readonly feeChoice$ = new Subject<unknown>();
   /** Values written by code (a template): a country so written is no pick of the customer's. */
@@ -153,7 +159,7 @@ export class SepaTransferPage {
       },
       isPreviewAnswer: () => true,
       onPreviewAnswer: (answer) => this.pricing.answered(answer),
-      buildPreview: () => ({ preview: [], fee: [] }),
+      buildPreview: () => ({ preview: this.shownBlocks(), fee: [] }),
       canConfirm: () => this.previewOfValuesShown(),
       performRequest: () =>
         this.transfersService.performSEPA(
@@ -181,8 +187,15 @@ export class SepaTransferPage {
       this.flow.untilLeft(this.checks.watch()).subscribe();
       this.flow.untilLeft(this.attachment.events()).subscribe((event) => {
         if (event.kind === 'started') {
+          this.flow.closeAndResetPreview();
           this.askPreview();
           setTimeout(() => void this.content()?.scrollToBottom(300));
+        }
+      });
+      // The preview shows what Confirm sends: a value changed under it (a late template fill) goes back to the form.
+      this.flow.untilLeft(this.form.valueChanges).subscribe(() => {
+        if (this.flow.previewIsShown() && !this.flow.submitting() && this.shownValues !== this.valuesText()) {
+          this.flow.closeAndResetPreview();
         }
       });
     });
@@ -291,40 +304,50 @@ export class SepaTransferPage {
     );
   }
 
-  private rateOfPair(): Observable<unknown> {
+  private rateOfPair(): Observable<ExchangeRate> {
     const base = this.pricing.selectedAccount()?.type?.currencyCode ?? '';
     return this.transfersService.getOWTRate(base, this.form.controls.transferDetails.controls.currency.value ?? '');
   }
 
   /** Continue on a valid form: the preview blocks, once the pair's rate has answered. */
   private generateDetails(): void {
-    const base = this.pricing.selectedAccount()?.type?.currencyCode ?? '';
-    const reference = this.form.controls.transferDetails.controls.currency.value ?? '';
     this.rateLoading.set(true);
-    this.flow.untilLeft(this.transfersService.getOWTRate(base, reference)).subscribe({
+    this.flow.untilLeft(this.rateOfPair()).subscribe({
       next: (rate) => {
         this.rateLoading.set(false);
-        const value = this.form.getRawValue();
-        const debit = approximateDebit(value.transferDetails.outgoingAmount, rate, this.currencies());
-        if (debit === null) {
+        const blocks = this.pricedBlocks(rate);
+        if (blocks === null) {
           this.rateError.set(instantText(this.translate, SEPA_TEXT_KEYS.NO_RATE));
           return;
         }
-        this.flow.showPreview(
-          sepaPreviewBlocks(value, {
-            rate,
-            debitAmount: debit,
-            feeText: this.pricing.feeText(),
-            feeTypeName: feeTypeName(this.pricing.fees(), value.transferDetails.fees),
-            countries: this.countries(),
-            attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
-            text: (key) => instantText(this.translate, key),
-          }),
-        );
+        this.shownRate = rate;
+        this.shownValues = this.valuesText();
+        this.flow.showPreview(blocks);
       },
       error: () => this.rateLoading.set(false),
       complete: () => this.rateLoading.set(false),
     });
+  }
+
+  /** The blocks of the values on screen at the rate, with the fee of the price held; null when the rate cannot price them. */
+  private pricedBlocks(rate: ExchangeRate): DetailsSection[] | null {
+    return sepaPricedBlocks(this.form.getRawValue(), rate, {
+      currencies: this.currencies(),
+      fees: this.pricing.fees(),
+      feeText: this.pricing.feeText(),
+      countries: this.countries(),
+      attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
+      text: (key) => instantText(this.translate, key),
+    });
+  }
+
+  private valuesText(): string {
+    return JSON.stringify(this.form.getRawValue());
+  }
+
+  /** A price that comes while the preview is shown (Continue was quicker) rebuilds its blocks with that price's fee. */
+  private shownBlocks(): DetailsSection[] {
+    return this.flow.previewIsShown() && this.shownRate !== null ? (this.pricedBlocks(this.shownRate) ?? []) : [];
   }
 
   /** Fills the form from the chosen template, once the entry's loads have answered. */
