@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { openInApp, openMenu, settledScreenshot, signInWithNewPin } from './flows';
+import { chooseInAlert, chooseRow, footerButton, openTransferKind, section } from './transfer-steps';
 
 const DEMO_TAN = '1234567890';
 const MAIN = 'DE89370400440532013000';
@@ -14,30 +15,9 @@ function shot(page: Page, name: string, anchor?: Locator): Promise<void> {
 }
 
 async function openSepa(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: 'Transfers' }).click();
-  await expect(page).toHaveURL(/\/transfers$/);
-  await page.getByRole('button', { name: 'SEPA Transfer' }).click();
+  await openTransferKind(page, 'SEPA Transfer');
   await expect(page).toHaveURL(/\/transfers\/sepa-transfer$/);
   await expect(page.locator('section.beneficiary-bank')).toBeVisible();
-}
-
-async function chooseRow(page: Page, field: Locator, text: string, search?: string): Promise<void> {
-  await field.click();
-  const dialog = page.locator('ion-modal.searchable-select-modal.show-modal');
-  if (search !== undefined) {
-    await dialog.getByRole('searchbox').fill(search);
-  }
-  await dialog.locator('button.row', { hasText: text }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function chooseInAlert(page: Page, field: Locator, option: string): Promise<void> {
-  await field.click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** Types a text and leaves the field, which commits the edit. */
@@ -45,10 +25,6 @@ async function typeAndLeave(field: Locator, text: string): Promise<void> {
   await field.fill(text);
   await field.press('Tab');
 }
-
-const section = (page: Page, name: string): Locator => page.locator(`section.${name}`);
-const footerButton = (page: Page, name: string): Locator =>
-  page.locator('ion-footer app-button', { hasText: name }).locator('ion-button');
 
 test('sends a SEPA transfer to a checked IBAN; the ledger books it with the fee', async ({ page }) => {
   await signInWithNewPin(page);

@@ -3,6 +3,7 @@ import { authenticator } from 'otplib';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { ANNA_PIN, driverReady, openInApp, openMenu, settledScreenshot, signInWithNewPin, typePin } from './flows';
+import { chooseRow, footerButton, openTransferKind } from './transfer-steps';
 
 const SHOTS = '/tmp/users-shots';
 const DEMO_TAN = '1234567890';
@@ -21,22 +22,9 @@ function shot(page: Page, name: string, anchor?: Locator): Promise<void> {
   return settledScreenshot(page, `${SHOTS}/${name}.png`, 'ion-loading, ion-action-sheet, ion-toast', anchor);
 }
 
-async function openTransferKind(page: Page, kind: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: 'Transfers' }).click();
-  await expect(page).toHaveURL(/\/transfers$/);
-  await page.getByRole('button', { name: kind }).click();
-}
-
 async function choose(page: Page, field: RegExp, text: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  const dialog = page.locator('ion-modal.searchable-select-modal.show-modal');
-  await dialog.locator('button.row', { hasText: text }).click();
-  await expect(dialog).toHaveCount(0);
+  await chooseRow(page, page.getByRole('button', { name: field }), text);
 }
-
-const footerButton = (page: Page, name: string): Locator =>
-  page.locator('ion-footer app-button', { hasText: name }).locator('ion-button');
 
 /** Signs Tom in (password, two-factor code, a new PIN) in a page of its own. */
 async function signInTom(browser: Browser, baseURL: string | undefined): Promise<Page> {

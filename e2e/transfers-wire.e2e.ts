@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { openInApp, openMenu, openTransfersByAddress, settledScreenshot, signInWithNewPin } from './flows';
+import { chooseInAlert, chooseRow, footerButton, openTransferKind, section } from './transfer-steps';
 
 const SHOTS = '/tmp/wire-shots';
 const DEMO_TAN = '1234567890';
@@ -16,36 +17,10 @@ function shot(page: Page, name: string, anchor?: Locator): Promise<void> {
 }
 
 async function openWire(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: 'Transfers' }).click();
-  await expect(page).toHaveURL(/\/transfers$/);
-  await page.getByRole('button', { name: 'Outgoing Wire Transfer' }).click();
+  await openTransferKind(page, 'Outgoing Wire Transfer');
   await expect(page).toHaveURL(/\/transfers\/outgoing-wire-transfer$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
-
-async function chooseRow(page: Page, field: Locator, text: string, search?: string): Promise<void> {
-  await field.click();
-  const dialog = page.locator('ion-modal.searchable-select-modal.show-modal');
-  if (search !== undefined) {
-    // A long list draws only the rows in view: the search brings the row up.
-    await dialog.getByRole('searchbox').fill(search);
-  }
-  await dialog.locator('button.row', { hasText: text }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function chooseInAlert(page: Page, field: Locator, option: string): Promise<void> {
-  await field.click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-const section = (page: Page, name: string): Locator => page.locator(`section.${name}`);
-const footerButton = (page: Page, name: string): Locator =>
-  page.locator('ion-footer app-button', { hasText: name }).locator('ion-button');
 
 test('sends an outgoing wire with a looked-up bank, an intermediary bank, a fee choice and a document; the ledger books it with the fee', async ({
   page,

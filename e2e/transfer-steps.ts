@@ -1,0 +1,38 @@
+import { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { openMenu } from './flows';
+
+/** Opens the transfer menu from the side menu and taps one kind of transfer. */
+export async function openTransferKind(page: Page, kind: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('link', { name: 'Transfers' }).click();
+  await expect(page).toHaveURL(/\/transfers$/);
+  await page.getByRole('button', { name: kind }).click();
+}
+
+/** Opens a searchable list from `field` and picks the row showing `text`. */
+export async function chooseRow(page: Page, field: Locator, text: string, search?: string): Promise<void> {
+  await field.click();
+  const dialog = page.locator('ion-modal.searchable-select-modal.show-modal');
+  if (search !== undefined) {
+    // A long list draws only the rows in view: the search brings the row up.
+    await dialog.getByRole('searchbox').fill(search);
+  }
+  await dialog.locator('button.row', { hasText: text }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens the choice alert from `field`, picks `option` and confirms it. */
+export async function chooseInAlert(page: Page, field: Locator, option: string): Promise<void> {
+  await field.click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+export const section = (page: Page, name: string): Locator => page.locator(`section.${name}`);
+
+export const footerButton = (page: Page, name: string): Locator =>
+  page.locator('ion-footer app-button', { hasText: name }).locator('ion-button');
