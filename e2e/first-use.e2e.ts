@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
@@ -7,6 +7,8 @@ import {
   fileDownloads,
   openInApp,
   openMenu,
+  pickDay,
+  seededDay,
   settledScreenshot,
   signInWithNewPin,
   typePin,
@@ -44,34 +46,6 @@ async function openFromMenu(page: Page, entry: string, url: RegExp): Promise<voi
 
 function fileRow(page: Page, name: string): Locator {
   return page.locator('button.file-row', { has: page.locator('.file-row__name').getByText(name, { exact: true }) });
-}
-
-/** A day of the seeded history as written ("2024-10-31"), on the demo's dates. */
-async function seededDay(request: APIRequestContext, written: string): Promise<string> {
-  const answer = (await (await request.get('/__test/seed-dates')).json()) as { data: { dayShift: number } };
-  return new Date(Date.parse(`${written}T00:00:00Z`) + answer.data.dayShift * 86_400_000).toISOString().slice(0, 10);
-}
-
-async function pickDay(page: Page, which: 'Start date' | 'End date', day: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${which}`) }).click();
-  const picker = page.locator(which === 'Start date' ? '.report-start-picker' : '.report-end-picker');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((element, value) => {
-    (element as HTMLElement & { value: string }).value = value;
-  }, day);
-  const [year, month, date] = day.split('-');
-  for (const [part, value] of [
-    ['year', year],
-    ['month', month],
-    ['day', date],
-  ] as const) {
-    await expect(picker.locator(`ion-picker-column[class*="${part}"]`).first()).toHaveJSProperty(
-      'value',
-      Number(value),
-    );
-  }
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
 }
 
 test('the unlock onto an account leaves its transactions free to tap at once', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DemoBackend, expect } from './fixtures';
 
@@ -157,4 +157,34 @@ export const FILE_DOWNLOAD_PATH = '/files/private/v1/storage/bin/';
 export async function fileDownloads(backend: DemoBackend): Promise<number> {
   return (await backend.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith(FILE_DOWNLOAD_PATH))
     .length;
+}
+
+/** A day of the seeded history as written ("2024-10-31"), on the demo's dates. */
+export async function seededDay(request: APIRequestContext, written: string): Promise<string> {
+  const answer = (await (await request.get('/__test/seed-dates')).json()) as { data: { dayShift: number } };
+  return new Date(Date.parse(`${written}T00:00:00Z`) + answer.data.dayShift * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** Opens a report's day picker, sets its day and confirms it with Done, as a customer turning the wheels would. */
+export async function pickDay(page: Page, which: 'Start date' | 'End date', day: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${which}`) }).click();
+  const picker = page.locator(which === 'Start date' ? '.report-start-picker' : '.report-end-picker');
+  await expect(picker).toBeVisible();
+  await picker.evaluate((element, value) => {
+    (element as HTMLElement & { value: string }).value = value;
+  }, day);
+  // The wheels scroll to the new day before Done reads them.
+  const [year, month, date] = day.split('-');
+  for (const [part, value] of [
+    ['year', year],
+    ['month', month],
+    ['day', date],
+  ] as const) {
+    await expect(picker.locator(`ion-picker-column[class*="${part}"]`).first()).toHaveJSProperty(
+      'value',
+      Number(value),
+    );
+  }
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
 }

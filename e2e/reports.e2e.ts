@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { getQueries, openMenu, settledScreenshot, signInWithNewPin } from './flows';
+import { getQueries, openMenu, pickDay, seededDay, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/shots-reports';
 const SAS_REPORT = '/reports/private/v1/account';
@@ -19,12 +19,6 @@ function today(): string {
 /** The day ("2027-01-03") an instant falls on in the bank's zone. */
 function dayIn(at: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(at);
-}
-
-/** A day of the seeded history as written ("2024-10-28"), on the demo's dates. */
-async function seededDay(request: APIRequestContext, written: string): Promise<string> {
-  const answer = (await (await request.get('/__test/seed-dates')).json()) as { data: { dayShift: number } };
-  return new Date(Date.parse(`${written}T00:00:00Z`) + answer.data.dayShift * 86_400_000).toISOString().slice(0, 10);
 }
 
 /** The instant a day starts in the bank's zone (Europe/Berlin), as the report's filter writes it. */
@@ -49,28 +43,9 @@ async function openReport(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title }).click();
 }
 
-/** Opens a day picker, sets its day and confirms it with Done, as a customer turning the wheels would. */
-async function pickDay(page: Page, which: 'Start date' | 'End date', day: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${which}`) }).click();
-  const picker = page.locator(which === 'Start date' ? '.report-start-picker' : '.report-end-picker');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((element, value) => {
-    (element as HTMLElement & { value: string }).value = value;
-  }, day);
-  // The wheels scroll to the new day before Done reads them.
-  const [year, month, date] = day.split('-');
-  for (const [part, value] of [
-    ['year', year],
-    ['month', month],
-    ['day', date],
-  ] as const) {
-    await expect(picker.locator(`ion-picker-column[class*="${part}"]`).first()).toHaveJSProperty(
-      'value',
-      Number(value),
-    );
-  }
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
+/** Picks a day and checks the button then shows it as the bank's date format writes it. */
+async function pickShownDay(page: Page, which: 'Start date' | 'End date', day: string): Promise<void> {
+  await pickDay(page, which, day);
   const [shownYear, shownMonth, shownDay] = day.split('-');
   await expect(page.getByRole('button', { name: new RegExp(`^${which}`) })).toContainText(
     `${shownDay}/${shownMonth}/${shownYear}`,
@@ -135,7 +110,7 @@ test('a statement over a span pages by Generate and scroll, and a row opens its 
   await expect(startButton).toContainText(today());
 
   const start = await seededDay(request, '2024-10-28');
-  await pickDay(page, 'Start date', start);
+  await pickShownDay(page, 'Start date', start);
   await expect(page.getByRole('button', { name: /^Start date/ })).toContainText(shownDay(start));
 
   await generate.click();
@@ -193,8 +168,8 @@ test('all accounts: an empty day, then a span with the rows of its days only', a
 
   const start = await seededDay(request, '2024-11-14');
   const end = dayIn(Date.now());
-  await pickDay(page, 'Start date', start);
-  await pickDay(page, 'End date', end);
+  await pickShownDay(page, 'Start date', start);
+  await pickShownDay(page, 'End date', end);
   await generate.click();
   const rows = screen.locator('app-transaction-item');
   await expect(rows).toHaveCount(3);
