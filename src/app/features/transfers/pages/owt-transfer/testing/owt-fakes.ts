@@ -1,6 +1,5 @@
-import { Observable, Subject, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { Account } from '../../../../../shared/models/account';
 import {
   ExchangeRate,
   TransferFee,
@@ -8,20 +7,13 @@ import {
   TransferRequestResult,
   TransferTemplate,
 } from '../../../models/transfer-records';
-import { TransfersService } from '../../../services/transfers.service';
+import { HandAnsweredTransfers, testAccount } from '../../testing/hand-answered-transfers';
+
+export { answer } from '../../testing/hand-answered-transfers';
+export type { Pending } from '../../testing/hand-answered-transfers';
 
 /** Sample data and a hand-answered backend for the outgoing wire screen's tests. */
-const account = (id: number, currencyCode: string): Account => ({
-  id,
-  number: `ACC-${id}`,
-  isActive: true,
-  balance: '5000.00',
-  availableAmount: '5000.00',
-  allowWithdrawals: true,
-  allowDeposits: true,
-  type: { name: 'Current', currencyCode },
-});
-export const ACCOUNTS = [account(1, 'EUR'), account(2, 'USD')];
+export const ACCOUNTS = [testAccount(1, 'EUR'), testAccount(2, 'USD')];
 export const CURRENCIES = [
   { code: 'EUR', decimalPlaces: 2 },
   { code: 'USD', decimalPlaces: 2 },
@@ -60,45 +52,14 @@ export const OLD_TEMPLATE: TransferTemplate = {
   },
 };
 
-export interface Pending<T> {
-  readonly body: Record<string, unknown>;
-  readonly answer: Subject<T>;
-}
+/** The backend as the outgoing wire screen sees it. */
+export class FakeTransfers extends HandAnsweredTransfers {
+  override feeAnswer: TransferFee[] = THREE_FEES;
 
-/** The backend as the screen sees it: previews, rates and requests answered by hand. */
-export class FakeTransfers extends TransfersService {
-  previews: Pending<TransferPreview>[] = [];
-  rates: Pending<ExchangeRate>[] = [];
-  requests: Pending<TransferRequestResult | undefined>[] = [];
-  feeAnswer: TransferFee[] = THREE_FEES;
-  templates: TransferTemplate[] = [];
-
-  override isTANRequired(): Observable<boolean> {
-    return of(false);
-  }
-  override getTemplates(): Observable<TransferTemplate[]> {
-    return of(this.templates);
-  }
-  override getFees(): Observable<TransferFee[]> {
-    return of(this.feeAnswer);
-  }
   override getPreviewForOWT(values: Record<string, unknown>): Observable<TransferPreview> {
     return this.pending(this.previews, values);
-  }
-  override getOWTRate(base: string, reference: string): Observable<ExchangeRate> {
-    return this.pending(this.rates, { base, reference });
   }
   override performOWT(values: Record<string, unknown>): Observable<TransferRequestResult | undefined> {
     return this.pending(this.requests, values);
   }
-  private pending<T>(list: Pending<T>[], body: Record<string, unknown>): Observable<T> {
-    const entry = { body: { ...body }, answer: new Subject<T>() };
-    list.push(entry);
-    return entry.answer;
-  }
-}
-
-export function answer<T>(pending: Pending<T> | undefined, value: T): void {
-  pending?.answer.next(value);
-  pending?.answer.complete();
 }

@@ -1,6 +1,5 @@
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
-import { Account } from '../../../../../shared/models/account';
 import {
   ExchangeRate,
   SepaAvailability,
@@ -9,19 +8,13 @@ import {
   TransferRequestResult,
   TransferTemplate,
 } from '../../../models/transfer-records';
-import { TransfersService } from '../../../services/transfers.service';
+import { HandAnsweredTransfers, testAccount } from '../../testing/hand-answered-transfers';
+
+export { answer } from '../../testing/hand-answered-transfers';
+export type { Pending } from '../../testing/hand-answered-transfers';
 
 /** Sample data and a hand-answered backend for the SEPA screen's tests. */
-export const sepaAccount = (id: number, currencyCode: string): Account => ({
-  id,
-  number: `ACC-${id}`,
-  isActive: true,
-  balance: '5000.00',
-  availableAmount: '5000.00',
-  allowWithdrawals: true,
-  allowDeposits: true,
-  type: { name: 'Current', currencyCode },
-});
+export const sepaAccount = testAccount;
 export const SEPA_ACCOUNTS = [sepaAccount(1, 'EUR'), sepaAccount(2, 'GBP'), sepaAccount(3, 'USD')];
 export const SEPA_CURRENCY_LIST = [
   { code: 'EUR', decimalPlaces: 2 },
@@ -62,38 +55,16 @@ export const pricedAt = (total: string): TransferPreview => ({
   details: [{ purpose: 'fee_default_transfer', amount: '-1.00', currencyCode: 'EUR' }],
 });
 
-export interface Pending<T> {
-  readonly body: Record<string, unknown>;
-  readonly answer: Subject<T>;
-}
-
-/** The backend as the screen sees it: previews, rates and requests answered by hand. */
-export class FakeSepaTransfers extends TransfersService {
+/** The backend as the SEPA screen sees it, with the bank's IBAN and BIC checks passing. */
+export class FakeSepaTransfers extends HandAnsweredTransfers {
   availability: SepaAvailability = { available: true, enabled: true, hasAccount: true };
-  previews: Pending<TransferPreview>[] = [];
-  rates: Pending<ExchangeRate>[] = [];
-  requests: Pending<TransferRequestResult | undefined>[] = [];
-  feeAnswer: TransferFee[] = TWO_FEES;
-  templates: TransferTemplate[] = [];
-  tanRequired = false;
+  override feeAnswer: TransferFee[] = TWO_FEES;
 
   override getSEPAAvailability(): Observable<SepaAvailability | undefined> {
     return of(this.availability);
   }
-  override isTANRequired(): Observable<boolean> {
-    return of(this.tanRequired);
-  }
-  override getTemplates(): Observable<TransferTemplate[]> {
-    return of(this.templates);
-  }
-  override getFees(): Observable<TransferFee[]> {
-    return of(this.feeAnswer);
-  }
   override getPreviewForSEPA(values: Record<string, unknown>): Observable<TransferPreview> {
     return this.pending(this.previews, values);
-  }
-  override getOWTRate(base: string, reference: string): Observable<ExchangeRate> {
-    return this.pending(this.rates, { base, reference });
   }
   override performSEPA(values: Record<string, unknown>): Observable<TransferRequestResult | undefined> {
     return this.pending(this.requests, values);
@@ -104,14 +75,4 @@ export class FakeSepaTransfers extends TransfersService {
   override validateBICCode(): Observable<unknown> {
     return of({});
   }
-  private pending<T>(list: Pending<T>[], body: Record<string, unknown>): Observable<T> {
-    const entry = { body: { ...body }, answer: new Subject<T>() };
-    list.push(entry);
-    return entry.answer;
-  }
-}
-
-export function answer<T>(pending: Pending<T> | undefined, value: T): void {
-  pending?.answer.next(value);
-  pending?.answer.complete();
 }
