@@ -1,27 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { originHeaders } from '../security/origin-check';
-import {
-  authHeaders,
-  firstErrorCode,
-  resetDemo,
-  signInAs,
-  startTestServer,
-  type Credentials,
-} from '../testing/demo-client';
+import { authHeaders, firstErrorCode, type Credentials } from '../testing/demo-client';
+import { freshDemoEachTest } from '../testing/fresh-demo';
 
 describe('bic family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
 
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    await resetDemo(app);
-    anna = await signInAs(app, 'anna.berger');
+  freshDemoEachTest('anna.berger', (server, signedIn) => {
+    app = server;
+    anna = signedIn;
   });
 
   const lookup = (code: string) =>

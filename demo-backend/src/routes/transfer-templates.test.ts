@@ -1,14 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import {
-  authHeaders,
-  firstErrorCode,
-  resetDemo,
-  signInAs,
-  startTestServer,
-  type Credentials,
-} from '../testing/demo-client';
+import { authHeaders, firstErrorCode, resetDemo, signInAs, type Credentials } from '../testing/demo-client';
+import { freshDemoEachTest } from '../testing/fresh-demo';
 
 const TEMPLATES = '/accounts/private/v1/user/templates/';
 
@@ -16,13 +10,9 @@ describe('transfer templates family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
 
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    await resetDemo(app);
-    anna = await signInAs(app, 'anna.berger');
+  freshDemoEachTest('anna.berger', (server, signedIn) => {
+    app = server;
+    anna = signedIn;
   });
 
   const call = (method: 'GET' | 'DELETE', url: string, who = anna) =>

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticator } from 'otplib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ANNA_ACCOUNT_IDS } from '../data/accounts';
 import { DEFAULT_DEMO_TRANSFER_TAN } from '../data/transfer-prices';
@@ -10,12 +10,10 @@ import {
   credentialsOf,
   demoCustomer,
   firstErrorCode,
-  resetDemo,
-  signInAs,
   signInRequest,
-  startTestServer,
   type Credentials,
 } from '../testing/demo-client';
+import { freshDemoEachTest } from '../testing/fresh-demo';
 
 const PREVIEW = '/accounts/private/v1/sepa-requests/preview';
 const REQUEST = '/accounts/private/v1/sepa-requests';
@@ -64,13 +62,9 @@ describe('SEPA: availability, checks, preview and request', () => {
   let app: FastifyInstance;
   let anna: Credentials;
 
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    await resetDemo(app);
-    anna = await signInAs(app, 'anna.berger');
+  freshDemoEachTest('anna.berger', (server, signedIn) => {
+    app = server;
+    anna = signedIn;
   });
 
   const get = (url: string, who = anna) => app.inject({ url, headers: authHeaders(who) });

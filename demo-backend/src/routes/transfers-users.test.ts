@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticator } from 'otplib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ANNA_ACCOUNT_IDS } from '../data/accounts';
 import { DEFAULT_DEMO_TRANSFER_TAN } from '../data/transfer-prices';
@@ -9,12 +9,10 @@ import {
   credentialsOf,
   demoCustomer,
   firstErrorCode,
-  resetDemo,
-  signInAs,
   signInRequest,
-  startTestServer,
   type Credentials,
 } from '../testing/demo-client';
+import { freshDemoEachTest } from '../testing/fresh-demo';
 import { loadTranslations } from '../data/translations';
 import { ERROR_CODES } from '../envelope';
 import { TRANSFER_ERROR_CODES } from '../transfers/confirm-sequence';
@@ -34,13 +32,9 @@ describe('transfers between users and card funding', () => {
   let app: FastifyInstance;
   let anna: Credentials;
 
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    await resetDemo(app);
-    anna = await signInAs(app, 'anna.berger');
+  freshDemoEachTest('anna.berger', (server, signedIn) => {
+    app = server;
+    anna = signedIn;
   });
 
   const post = (url: string, payload: Record<string, unknown>, who = anna) =>

@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ANNA_ACCOUNT_IDS } from '../data/accounts';
 import { DEFAULT_DEMO_TRANSFER_TAN } from '../data/transfer-prices';
-import {
-  authHeaders,
-  firstErrorCode,
-  resetDemo,
-  signInAs,
-  startTestServer,
-  type Credentials,
-} from '../testing/demo-client';
+import { authHeaders, firstErrorCode, type Credentials } from '../testing/demo-client';
+import { freshDemoEachTest } from '../testing/fresh-demo';
 
 const PREVIEW = '/accounts/private/v1/tba-requests/preview';
 const REQUEST = '/accounts/private/v1/tba-requests';
@@ -21,13 +15,9 @@ describe('transfers family: between own accounts', () => {
   let app: FastifyInstance;
   let anna: Credentials;
 
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    await resetDemo(app);
-    anna = await signInAs(app, 'anna.berger');
+  freshDemoEachTest('anna.berger', (server, signedIn) => {
+    app = server;
+    anna = signedIn;
   });
 
   const post = (url: string, payload: unknown, tan?: string, who = anna) =>
