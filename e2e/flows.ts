@@ -86,12 +86,18 @@ export async function driverReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__zantoTestDriver !== undefined);
 }
 
-/** Moves to a path inside the running app, as a link would, without reloading it. */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/**
+ * Moves to a path inside the running app, as a link would, without reloading it; `state` is the
+ * navigation state the opened screen reads (a template id, say).
+ */
+export async function openInApp(page: Page, path: string, state: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ target, navigationState }) => {
+      window.history.pushState(navigationState, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: navigationState }));
+    },
+    { target: path, navigationState: state },
+  );
 }
 
 /**

@@ -89,7 +89,7 @@ test('moves money between two own accounts with a one-time password; both balanc
   await fillAndPreview(page, { amount: '1000.5', formShot: 'form' });
 
   const preview = page.locator('app-details-section.preview');
-  await expect(preview).toContainText('1,000.5 EUR');
+  await expect(preview).toContainText('1,000.50 EUR');
   await expect(preview).toContainText('Transfer fee');
   await expect(preview).toContainText('1.50 EUR');
   await settledShot(page, 'preview');
@@ -115,7 +115,7 @@ test('moves money between two own accounts with a one-time password; both balanc
   await openTransfers(page);
 });
 
-test('a Confirm answered 504 keeps Confirm off and tells the customer to check the transactions', async ({
+test('a Confirm answered 504 keeps the warning, and a new Confirm of the same values asks first', async ({
   page,
   backend,
 }) => {
@@ -130,11 +130,20 @@ test('a Confirm answered 504 keeps Confirm off and tells the customer to check t
   await settledShot(page, 'unknown-outcome-error');
   await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alert')).toContainText("check the account's transactions");
-  await expect(page.locator('app-button', { hasText: 'Confirm' }).locator('ion-button')).toHaveAttribute(
-    'disabled',
-    /.*/,
-  );
   await settledShot(page, 'unknown-outcome');
+
+  // Back and Continue with the same values: the warning again, and Confirm asks.
+  await page.locator('ion-footer').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alert')).toContainText("check the account's transactions");
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const question = page.getByRole('dialog', { name: /may have been carried out/ });
+  await expect(question).toBeVisible();
+  await settledShot(page, 'unknown-outcome-question');
+  await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  const confirms = (await backend.log()).filter((entry) => entry.method === 'POST' && entry.path === TBA_REQUESTS);
+  expect(confirms).toHaveLength(1);
 });
 
 test('a wrong one-time password comes back on the form; the SMS request names the phone number', async ({

@@ -1,6 +1,7 @@
 import { AccountStore } from './account-store';
+import { BicState } from './bic-state';
 import { CustomerSettingsStore } from './customer-settings';
-import { DEFAULT_LANGUAGE_CODE } from './data/languages';
+import { DEFAULT_LANGUAGE_CODE, MULTILINGUAL_EXTENSION_ACTIVE } from './data/languages';
 import { FileStore } from './file-store';
 import { MessageStore } from './message-store';
 import { PasswordResetStore } from './password-reset-store';
@@ -25,6 +26,8 @@ export class DemoState {
   readonly transfers = new TransferLedger();
   /** Every customer's transfer templates, saved by confirmed transfers that ask for one. */
   readonly templates = new TemplateStore();
+  /** The BIC module's switch and the tests' slowed lookups. */
+  readonly bic = new BicState();
   /** Every customer's stored files and transfer attachments. */
   readonly files = new FileStore();
   /** Changed passwords, notification switches and deletion requests per customer. */
@@ -43,6 +46,10 @@ export class DemoState {
   dataProtectionConsent = true;
   /** The bank's default language; tests switch it to see a second language. */
   defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+  /** The multilingual extension: customers may choose their language while it is on. */
+  multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+  /** Tests make the private translation tables fail to load. */
+  failTranslationLoads = false;
   accessTokenTtlSeconds: number;
 
   constructor(private readonly initialTtlSeconds: number) {
@@ -58,6 +65,7 @@ export class DemoState {
     this.transfers.reset();
     this.templates.reset();
     this.files.reset();
+    this.bic.reset();
     this.customerSettings.clear();
     this.passwordResets.clear();
     this.profiles.reset();
@@ -67,6 +75,8 @@ export class DemoState {
     this.dataProtectionConsent = true;
     signedUpCustomers.clear();
     this.defaultLanguageCode = DEFAULT_LANGUAGE_CODE;
+    this.multilingualExtension = MULTILINGUAL_EXTENSION_ACTIVE;
+    this.failTranslationLoads = false;
     this.accessTokenTtlSeconds = this.initialTtlSeconds;
   }
 }

@@ -1,6 +1,10 @@
 import type { RouteFamily } from '../context';
+import { accountSettingsRoutes } from './account-settings';
 import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
+import { bicRoutes } from './bic';
+import { owtTransferRoutes } from './transfers-owt';
+import { wirePricesRoutes } from './wire-prices';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
 import { extensionsRoutes } from './extensions';
@@ -8,6 +12,7 @@ import { filesRoutes } from './files';
 import { iwtInstructionsRoutes } from './iwt-instructions';
 import { languagesRoutes } from './languages';
 import { messagesRoutes } from './messages';
+import { newsRoutes } from './news';
 import { notificationsRoutes } from './notifications';
 import { passwordResetRoutes } from './password-reset';
 import { profileRoutes } from './profile';
@@ -20,6 +25,8 @@ import { transactionsRoutes } from './transactions';
 import { transferTemplatesRoutes } from './transfer-templates';
 import { transfersRoutes } from './transfers';
 import { tbaTransferRoutes } from './transfers-tba';
+import { cftTransferRoutes } from './transfers-cft';
+import { tbuTransferRoutes } from './transfers-tbu';
 import { usersRoutes } from './users';
 
 /** Every route family of the demo backend; a new family is one file plus one entry here. */
@@ -44,6 +51,13 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   transactionsRoutes,
   transfersRoutes,
   tbaTransferRoutes,
+  tbuTransferRoutes,
+  cftTransferRoutes,
   transferTemplatesRoutes,
+  bicRoutes,
+  wirePricesRoutes,
+  owtTransferRoutes,
   reportsRoutes,
+  accountSettingsRoutes,
+  newsRoutes,
 ];

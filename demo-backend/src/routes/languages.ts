@@ -1,5 +1,5 @@
 import type { RouteFamily } from '../context';
-import { findLanguage, LANGUAGES, MULTILINGUAL_EXTENSION_ACTIVE } from '../data/languages';
+import { findLanguage, LANGUAGES } from '../data/languages';
 import { ApiFailure, envelope, ERROR_CODES } from '../envelope';
 import { sessionOf } from '../request-auth';
 
@@ -23,12 +23,15 @@ export const languagesRoutes: RouteFamily = (app, { state, translations }) => {
   app.get('/languages/public/v1/default', async () => envelope(defaultLanguage()));
   app.get('/languages/public/v1/translation', async () => envelope(tableOf(state.defaultLanguageCode)));
   app.get('/languages/public/v1/extensions/multilingual/activity', async () =>
-    envelope({ isActive: MULTILINGUAL_EXTENSION_ACTIVE }),
+    envelope({ isActive: state.multilingualExtension }),
   );
 
-  app.get<{ Params: { code: string } }>('/languages/private/v1/translation/:code', async (request) =>
-    envelope(tableOf(request.params.code)),
-  );
+  app.get<{ Params: { code: string } }>('/languages/private/v1/translation/:code', async (request) => {
+    if (state.failTranslationLoads) {
+      throw ApiFailure.of(503, ERROR_CODES.internal, 'Translations unavailable');
+    }
+    return envelope(tableOf(request.params.code));
+  });
   app.get('/languages/private/v1/languages', async () => envelope(LANGUAGES));
 
   app.get('/languages/private/v1/preferable', async (request) => {
@@ -38,6 +41,10 @@ export const languagesRoutes: RouteFamily = (app, { state, translations }) => {
 
   app.put<{ Params: { code: string } }>('/languages/private/v1/preferable/:code', async (request) => {
     const { uid } = sessionOf(request);
+    // The choice is the customer's only while the bank runs the multilingual extension.
+    if (!state.multilingualExtension) {
+      throw ApiFailure.of(403, ERROR_CODES.forbidden, 'The multilingual extension is off');
+    }
     const language = findLanguage(request.params.code);
     if (!language) {
       throw ApiFailure.of(404, ERROR_CODES.notFound, 'No such language');

@@ -37,6 +37,7 @@ describe('transfer templates family', () => {
       'TBU Rent share to Tom',
       'CFT Top up debit card',
       'OWT Supplier invoice USD',
+      'OWT Old wire to Hamburg',
       'SEPA Paris flat deposit',
     ]);
     expect(await namesOf(TEMPLATES + 'SEPA')).toEqual(['SEPA Paris flat deposit']);

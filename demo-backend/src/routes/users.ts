@@ -13,6 +13,7 @@ import {
   type DemoCustomer,
 } from '../data/customers';
 import { ApiFailure, envelope, ERROR_CODES, fieldError, type ApiError } from '../envelope';
+import { newPasswordErrors } from '../password-change';
 import { sessionOf } from '../request-auth';
 import { digestOf } from '../security/secrets';
 import { openSession, signAccessToken } from '../security/credentials';
@@ -225,8 +226,9 @@ export const usersRoutes: RouteFamily = (app, context) => {
       throw ApiFailure.of(400, ERROR_CODES.invalidPassword);
     }
     const proposed = textValue(values, 'proposed_password');
-    if (proposed !== textValue(values, 'confirm_password')) {
-      throw new ApiFailure(400, [fieldError('CONFIRM_PASSWORD_INVALID', 'confirm_password')]);
+    const refused = newPasswordErrors(proposed, textValue(values, 'confirm_password'));
+    if (refused.length > 0) {
+      throw new ApiFailure(400, refused);
     }
     state.customerSettings.setPassword(customer.uid, proposed);
     return envelope({});

@@ -1,8 +1,10 @@
+import { HttpContext } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiHttpError } from './api-http-error';
+import { OWN_ERROR_REPORT } from './own-error-report';
 import {
   BACKEND,
   PipelineTestBed,
@@ -117,6 +119,22 @@ describe('ErrorInterceptor', () => {
       expect(bed.openModalError.mock.calls).toEqual([[shown]]);
       expect(order).toEqual(['caller', 'modal']);
     }
+  });
+
+  it('shows no modal for a request whose caller reports the failure itself, and still hands it on', async () => {
+    let received: unknown;
+    bed.http
+      .put(BACKEND + ApiConfig.NOTIFICATION_SETTINGS, {}, { context: new HttpContext().set(OWN_ERROR_REPORT, true) })
+      .subscribe({ error: (error: unknown) => (received = error) });
+    (await nextRequest(bed.backend, BACKEND + ApiConfig.NOTIFICATION_SETTINGS)).flush(errors('A'), {
+      status: 422,
+      statusText: 'Failed',
+    });
+    await settle();
+
+    expect(received).toBeInstanceOf(ApiHttpError);
+    expect(bed.openModalError).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledTimes(1);
   });
 
   it('hides the loading overlay before it shows the texts of an errors list', async () => {

@@ -9,6 +9,7 @@ import { SpinnerService } from '../services/spinner.service';
 import { ApiError, readApiErrors } from './api-error';
 import { ApiHttpError } from './api-http-error';
 import { endpointOf } from './endpoint-of';
+import { OWN_ERROR_REPORT } from './own-error-report';
 import { HTTP_STATUS_MESSAGES } from './http-status-messages';
 
 /** Reports a failed call to the customer in one error modal and hands the caller an `ApiHttpError`. */
@@ -27,8 +28,9 @@ export class ErrorInterceptor implements HttpInterceptor {
         // whose interceptor chain holds this step.
         const language = this.injector.get(LanguageService);
         // After the caller's own failure handler, as the modal must not come first.
+        const reportedByCaller = request.context.get(OWN_ERROR_REPORT);
         void Promise.resolve()
-          .then(() => this.handleHTTPError(response, request.url, language))
+          .then(() => this.handleHTTPError(response, request.url, language, reportedByCaller))
           .catch(() => console.error('The error notice could not be shown'));
         return throwError(() => new ApiHttpError(response, language));
       }),
@@ -39,6 +41,7 @@ export class ErrorInterceptor implements HttpInterceptor {
     failure: HttpErrorResponse,
     requestUrl: string,
     language: LanguageService,
+    reportedByCaller: boolean,
   ): Promise<void> {
     const url = failure.url ?? requestUrl;
     const apiErrors = readApiErrors(failure.error);
@@ -50,7 +53,7 @@ export class ErrorInterceptor implements HttpInterceptor {
       errors: apiErrors?.map(errorSummary) ?? null,
     });
 
-    if (SILENT_ERROR_URLS.some((entry) => url.includes(entry))) {
+    if (reportedByCaller || SILENT_ERROR_URLS.some((entry) => url.includes(entry))) {
       return;
     }
     if (apiErrors !== null) {

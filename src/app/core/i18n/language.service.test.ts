@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -201,6 +201,23 @@ describe('LanguageService', () => {
       http
         .expectOne({ method: 'PUT', url: PREFERABLE + '/de' })
         .flush(null, { status: 500, statusText: 'Server Error' });
+
+      expect(next).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(translate.getCurrentLang()).toBe('default');
+      expect(translate.instant(LOG_OUT)).toBe('Really log out?');
+    });
+
+    it.each([
+      ['a failed table request', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Error' })],
+      ['an answer without a table', (request: TestRequest) => request.flush({ data: null })],
+    ])('reports %s to the caller and keeps the language shown', (_name, answer) => {
+      const next = vi.fn();
+      const error = vi.fn();
+      service.setPreferableLanguage('de').subscribe({ next, error });
+      http.expectOne(ACTIVITY).flush({ data: { isActive: true } });
+      http.expectOne({ method: 'PUT', url: PREFERABLE + '/de' }).flush({ data: [] });
+      answer(http.expectOne(translationFile('de')));
 
       expect(next).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import { catchError, defer, forkJoin, map, Observable, of, switchMap } from 'rxjs';
+import { catchError, defer, forkJoin, map, Observable, of, switchMap, throwError } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
@@ -93,15 +93,16 @@ export class LanguageService {
 
   /**
    * Saves the preferred language and shows its table. Delivers the activity only once the
-   * save and the table have both answered, so a failed save reaches the caller as a failure.
+   * save and the table have both answered, so a failed save reaches the caller as a failure; a
+   * table that cannot be loaded fails it too, and the language shown stays as it was.
    */
-  setPreferableLanguage(code: string): Observable<LanguageActivity> {
+  setPreferableLanguage(code: string, context?: HttpContext): Observable<LanguageActivity> {
     return defer(() => {
       const load = ++this.lastAskedLoad;
       return this.http
         .get<ApiEnvelope<
           Partial<LanguageActivity>
-        > | null>(ApiConfig.BACKEND_URL + ApiConfig.LANGUAGE_EXTENSION_ACTIVITY)
+        > | null>(ApiConfig.BACKEND_URL + ApiConfig.LANGUAGE_EXTENSION_ACTIVITY, { context })
         .pipe(
           switchMap((body) => {
             const activity: LanguageActivity = { isActive: body?.data?.isActive === true };
@@ -112,8 +113,9 @@ export class LanguageService {
               this.http.put<unknown>(
                 ApiConfig.BACKEND_URL + ApiConfig.PREFERABLE_LANGUAGE + '/' + ApiConfig.pathParam(code),
                 {},
+                { context },
               ),
-              this.getTranslation(code),
+              this.getTranslation(code, true, context),
             ]).pipe(
               map(([, table]) => {
                 this.show(TranslationSlot.preferable, table, load);
@@ -142,15 +144,25 @@ export class LanguageService {
     );
   }
 
-  /** A language's table; an empty one when the request fails. */
-  private getTranslation(code: string): Observable<TranslationObject> {
+  /**
+   * A language's table. Loose: an empty one when the request fails (texts show their English
+   * part). Strict: the failure, and an answer without a table fails too.
+   */
+  private getTranslation(code: string, strict = false, context?: HttpContext): Observable<TranslationObject> {
     return this.http
       .get<ApiEnvelope<unknown> | null>(
         ApiConfig.BACKEND_URL + ApiConfig.TRANSLATION_FILE + '/' + ApiConfig.pathParam(code),
+        { context },
       )
       .pipe(
-        map((body) => toTable(body?.data)),
-        catchError(() => of({})),
+        map((body) => {
+          const table = toTable(body?.data);
+          if (strict && table !== body?.data) {
+            throw new Error('no translation table');
+          }
+          return table;
+        }),
+        catchError((error: unknown) => (strict ? throwError(() => error) : of({}))),
       );
   }
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
@@ -322,9 +322,13 @@ export class AuthenticationService {
     );
   }
 
-  updateSecurityQuestionAnswer(uid: string, answer: SecurityQuestionAnswer): Observable<unknown> {
+  updateSecurityQuestionAnswer(
+    uid: string,
+    answer: SecurityQuestionAnswer,
+    context?: HttpContext,
+  ): Observable<unknown> {
     const entry = { uid: answer.uid, answer: answer.answer, sqid: answer.sqid };
-    return this.http.put<Body>(this.url(ApiConfig.SECURITY_QUESTIONS_ANSWERS(uid)), { data: [entry] });
+    return this.http.put<Body>(this.url(ApiConfig.SECURITY_QUESTIONS_ANSWERS(uid)), { data: [entry] }, { context });
   }
 
   setDeviceInfo(pin: string, pushToken: string): Observable<unknown> {

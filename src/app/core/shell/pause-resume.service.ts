@@ -10,6 +10,8 @@ import { PinService } from '../services/pin.service';
 import { AppChecksService } from './app-checks.service';
 
 export const PIN_URL = '/authentication/pin';
+/** The history state member of the PIN screen's entry that names the screen a pause locked. */
+export const LOCKED_OVER_STATE = 'lockedOver';
 
 /** Going to the background locks the app and starts the data lifetime; coming back checks again. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +40,8 @@ export class PauseResumeService {
     if (this.authenticationService.isAuthenticated() && this.pinService.isPinPageEnabled()) {
       // The signed-in screens stay closed until the PIN screen unlocks, whatever way they are asked for.
       this.lock.lock();
-      void this.router.navigate([PIN_URL]);
+      // The entry notes the screen it stands over: the unlock goes back to it in the history.
+      void this.router.navigate([PIN_URL], { state: { [LOCKED_OVER_STATE]: this.router.url } });
     }
     void this.backgroundEvents.closeOpenedModals();
     this.backgroundEvents.startDataLifetimeTracking();

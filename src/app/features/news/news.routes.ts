@@ -1,8 +1,14 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
-
-// Every path of the group shows the placeholder until the group's screens arrive.
-const NEWS_ROUTES: Routes = [{ path: '**', component: NotBuiltPageComponent }];
+const NEWS_ROUTES: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./news-list/news-list.page').then((m) => m.NewsListPage),
+  },
+  {
+    path: 'article/:id',
+    loadComponent: () => import('./article-view/article-view.page').then((m) => m.ArticleViewPage),
+  },
+];
 
 export default NEWS_ROUTES;

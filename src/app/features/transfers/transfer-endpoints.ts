@@ -10,6 +10,9 @@ export class TransferEndpoints {
   static readonly OWT_FEES = (subject: string): string =>
     '/accounts/private/v1/user/fee/transfer/subject/' + ApiConfig.pathParam(subject);
   static readonly OWT_RATES = '/currencies/private/v1/rates/pair';
+  /** The bank a typed SWIFT/BIC code belongs to: the code is one encoded path segment. */
+  static readonly BIC_BANK_INFO = (code: string): string => ApiConfig.BIC_BANK_INFO + '/' + ApiConfig.pathParam(code);
+  static readonly BIC_MODULE_ACTIVITY = ApiConfig.BIC_MODULE_ACTIVITY;
 
   private constructor() {}
 }

@@ -13,9 +13,18 @@ export const TRANSFERS_ROUTES: Routes = [
     path: 'transfer-between-accounts',
     loadComponent: () => import('./pages/tba-transfer/tba-transfer.page').then((m) => m.TbaTransferPage),
   },
-  { path: 'transfer-between-users', component: NotBuiltPageComponent },
-  { path: 'outgoing-wire-transfer', component: NotBuiltPageComponent },
-  { path: 'card-funding-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'transfer-between-users',
+    loadComponent: () => import('./pages/tbu-transfer/tbu-transfer.page').then((m) => m.TbuTransferPage),
+  },
+  {
+    path: 'outgoing-wire-transfer',
+    loadComponent: () => import('./pages/owt-transfer/owt-transfer.page').then((m) => m.OwtTransferPage),
+  },
+  {
+    path: 'card-funding-transfer',
+    loadComponent: () => import('./pages/cft-transfer/cft-transfer.page').then((m) => m.CftTransferPage),
+  },
   {
     path: 'incoming-wire-transfer',
     loadComponent: () => import('./pages/iwt-transfer/iwt-transfer.page').then((m) => m.IwtTransferPage),

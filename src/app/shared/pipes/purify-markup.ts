@@ -54,6 +54,16 @@ function createPurifier(): ReturnType<typeof DOMPurify> {
       data.keepAttr = false;
     }
   });
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    // A followed link must never replace the app's own page: it opens in a new browsing
+    // context (outside the web view), which gets no handle back to the app.
+    if ((node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else if (node.hasAttribute('target')) {
+      node.removeAttribute('target');
+    }
+  });
   return instance;
 }
 

@@ -103,8 +103,6 @@ describe('SanitizeHtmlPipe', () => {
   it.each([
     ['an inline style', '<p style="color: red; font-weight: bold;">Red</p>'],
     ['an image', '<img src="https://cdn.test/news/1.png" alt="Branch" width="100">'],
-    ['ordinary links', '<a href="https://bank.test/rates">Rates</a> <a href="/news/2">More</a> <a href="#top">Top</a>'],
-    ['mail and phone links', '<a href="mailto:help@bank.test">Mail</a> <a href="tel:+4930123">Call</a>'],
     ['formatting and paragraphs', '<p><b>Bold</b>, <i>italic</i>, <u>under</u><br><strong>strong</strong></p>'],
     ['lists and tables', '<ul><li>one</li></ul><ol><li>two</li></ol><table><tbody><tr><td>1</td></tr></tbody></table>'],
     ['text that merely looks like a handler', 'Meet us once=weekly, or onwards'],
@@ -166,6 +164,31 @@ describe('SanitizeHtmlPipe', () => {
       const candidates = (element.getAttribute('srcset') ?? '').split(/[\s,]+/);
       expect(candidates.some((candidate) => /^(?:javascript|data):/i.test(candidate))).toBe(false);
     }
+  });
+
+  it.each([
+    ['a web link', '<a href="https://bank.test/rates">Rates</a>', 'https://bank.test/rates'],
+    ['a relative link', '<a href="/news/2">More</a>', '/news/2'],
+    ['an anchor', '<a href="#top">Top</a>', '#top'],
+    ['a mail link', '<a href="mailto:help@bank.test">Mail</a>', 'mailto:help@bank.test'],
+    ['a phone link', '<a href="tel:+4930123">Call</a>', 'tel:+4930123'],
+    ['a link that names the app window', '<a href="https://bank.test/" target="_self">x</a>', 'https://bank.test/'],
+    [
+      'a link that asks for an opener',
+      '<a href="https://bank.test/" target="_top" rel="opener">x</a>',
+      'https://bank.test/',
+    ],
+  ])('opens %s outside the app, with its address unchanged', (_name, input, href) => {
+    const link = render(input).querySelector('a');
+    expect(link?.getAttribute('href')).toBe(href);
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('names no browsing context on anything but a link', () => {
+    const out = render('<a>plain</a><p target="_top">text</p>');
+    expect(out.querySelectorAll('[target]')).toHaveLength(0);
+    expect(out.innerHTML).toBe('<a>plain</a><p>text</p>');
   });
 
   it('keeps an image set of ordinary addresses', () => {

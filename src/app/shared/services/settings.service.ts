@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { defer, map, Observable, ReplaySubject, share, tap } from 'rxjs';
@@ -87,18 +87,20 @@ export class SettingsService {
     );
   }
 
-  updateSettings(settings: NotificationSettings): Observable<unknown> {
+  updateSettings(settings: NotificationSettings, context?: HttpContext): Observable<unknown> {
     const data: Record<string, string> = {};
     for (const [field, wireKey] of NOTIFICATION_SETTING_WIRE_KEYS) {
       data[wireKey] = settings[field] ? '1' : '0';
     }
-    return this.http.put<unknown>(ApiConfig.BACKEND_URL + ApiConfig.NOTIFICATION_SETTINGS, { data });
+    return this.http.put<unknown>(ApiConfig.BACKEND_URL + ApiConfig.NOTIFICATION_SETTINGS, { data }, { context });
   }
 
-  changePassword(previous: string, proposed: string, confirm: string): Observable<unknown> {
-    return this.http.post<unknown>(ApiConfig.BACKEND_URL + ApiConfig.CHANGE_PASSWORD, {
-      data: { previous_password: previous, proposed_password: proposed, confirm_password: confirm },
-    });
+  changePassword(previous: string, proposed: string, confirm: string, context?: HttpContext): Observable<unknown> {
+    return this.http.post<unknown>(
+      ApiConfig.BACKEND_URL + ApiConfig.CHANGE_PASSWORD,
+      { data: { previous_password: previous, proposed_password: proposed, confirm_password: confirm } },
+      { context },
+    );
   }
 
   requestProfileDeletion(): Observable<unknown> {

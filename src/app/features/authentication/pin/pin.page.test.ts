@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -18,6 +19,7 @@ import { provideFakePlatform } from '../../../core/platform/testing/provide-fake
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
+import { LOCKED_OVER_STATE } from '../../../core/shell/pause-resume.service';
 import { LockService } from '../../../core/services/lock.service';
 import { TfaService } from '../../../core/services/tfa.service';
 import { TokenService } from '../../../core/services/token.service';
@@ -642,6 +644,20 @@ describe('PinPage after an unlock', () => {
     if (message?.tap === true) {
       expect(notifications.lastFCMNotificationData$.value).toBeNull();
     }
+  });
+
+  it('unlock after a pause: one step back in the history, so that no PIN screen is left in it', async () => {
+    const lock = TestBed.inject(LockService);
+    lock.lock();
+    vi.spyOn(TestBed.inject(Location), 'getState').mockReturnValue({ [LOCKED_OVER_STATE]: '/transfers/tba' });
+    const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+    const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack');
+    await enter({ pinSet: true, previousUrl: '/transfers/tba' });
+    await press('12345');
+
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(lock.isLocked()).toBe(false);
   });
 
   it.each([

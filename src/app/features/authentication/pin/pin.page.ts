@@ -1,6 +1,7 @@
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +10,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline, fingerPrintOutline } from 'ionicons/icons';
-import { Observable, Subscription, defer, finalize, from, of, switchMap, take, timeout } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  defer,
+  filter,
+  finalize,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
 
 import { readApiErrors } from '../../../core/http/api-error';
 import { LanguageService } from '../../../core/i18n/language.service';
@@ -21,6 +35,7 @@ import { DeviceInfo } from '../../../core/platform/device-info';
 import { PushMessaging } from '../../../core/platform/push-messaging';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { LockService } from '../../../core/services/lock.service';
+import { LOCKED_OVER_STATE } from '../../../core/shell/pause-resume.service';
 import { PinService } from '../../../core/services/pin.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TfaService } from '../../../core/services/tfa.service';
@@ -71,6 +86,9 @@ function errorCodesOf(failure: unknown): string[] {
  * device's biometric check (unlock mode). The mode is read from the device's PIN flag each time
  * the screen is entered. The PIN itself is never kept: the digits are forgotten once sent.
  */
+
+/** How long the unlock's overlay waits for the history step back before it goes anyway. */
+const HISTORY_BACK_WAIT_MS = 3000;
 @Component({
   selector: 'app-page-pin',
   imports: [IonHeader, IonContent, IonIcon, TranslatePipe, HeaderWithLogoComponent, PageContent, AppButton],
@@ -84,6 +102,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private readonly pinService = inject(PinService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly urlService = inject(UrlService);
+  private readonly location = inject(Location);
   private readonly tfaService = inject(TfaService);
   private readonly lock = inject(LockService);
   private readonly notificationsService = inject(NotificationsService);
@@ -368,12 +387,13 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
                 .then(() => this.logoutAndLeave());
               return;
             }
+            const pausedOver = this.lockedOver();
             const requestedUrl = this.lock.unlock();
             this.loadCurrencies();
             if (pushMessage?.tap === true && this.pushNotifications.processRedirection()) {
               return;
             }
-            void this.afterNavigation(this.openNextScreenAfterUnlock(requestedUrl));
+            void this.afterNavigation(this.openNextScreenAfterUnlock(requestedUrl, pausedOver));
           },
           error: () => {
             answered = true;
@@ -395,7 +415,15 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     );
   }
 
-  private openNextScreenAfterUnlock(requestedUrl: string | null): Promise<boolean> {
+  /** The screen a pause put this PIN screen's history entry over, while that entry is current. */
+  private lockedOver(): string | null {
+    const state: unknown = this.location.getState();
+    const over =
+      state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[LOCKED_OVER_STATE] : null;
+    return typeof over === 'string' ? over : null;
+  }
+
+  private openNextScreenAfterUnlock(requestedUrl: string | null, pausedOver: string | null): Promise<boolean> {
     if (this.authenticationService.newPasswordRequired()) {
       return this.navController.navigateForward('/migration/new-password');
     }
@@ -405,6 +433,22 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     }
     const previousUrl = this.urlService.previousUrl;
     if (previousUrl !== null && pathOf(previousUrl) !== pathOf(this.router.url) && !isSignInPath(previousUrl)) {
+      if (pausedOver !== null && pathOf(pausedOver) === pathOf(previousUrl)) {
+        // The pause put the PIN screen over it: one step back in the history, which then holds
+        // no PIN screen to go back to.
+        const ended = firstValueFrom(
+          this.router.events.pipe(
+            filter(
+              (event) =>
+                event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+            ),
+            map((event) => event instanceof NavigationEnd),
+            timeout({ first: HISTORY_BACK_WAIT_MS, with: () => of(false) }),
+          ),
+        );
+        this.navController.back();
+        return ended;
+      }
       // Back to the screen the app was locked on.
       return this.navController.navigateBack(previousUrl);
     }

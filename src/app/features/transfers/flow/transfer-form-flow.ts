@@ -1,43 +1,48 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { AbstractControl, Validators } from '@angular/forms';
+import { DestroyRef, Injectable, Signal, computed, inject } from '@angular/core';
+import { Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, combineLatest, debounceTime, filter, finalize, takeUntil, timeout } from 'rxjs';
+import { AsyncSubject, Observable, Subject, finalize, forkJoin, last } from 'rxjs';
 
 import { TAN_LENGTH } from '../../../core/config/amount-constants';
-import { readApiErrors, ApiError } from '../../../core/http/api-error';
-import { LanguageService } from '../../../core/i18n/language.service';
-import { ErrorTarget } from '../../../core/modals/error-target';
-import { instantText } from '../../../core/modals/instant-text';
-import { MODAL_BUTTON_KEYS } from '../../../core/modals/modal-button-keys';
-import { NotificationsService } from '../../../core/modals/notifications.service';
-import { SUCCESS_MESSAGE_KEYS } from '../../../core/modals/success-message-keys';
-import { AmountUtils } from '../../../core/services/amount-conversions';
+import { ApiError } from '../../../core/http/api-error';
 import { BackgroundEventsService } from '../../../core/services/background-events.service';
+import { LOCK_PIN_URL, LockService } from '../../../core/services/lock.service';
 import { PinService } from '../../../core/services/pin.service';
+import { LOCKED_OVER_STATE } from '../../../core/shell/pause-resume.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
-import { UrlService } from '../../../core/services/url.service';
 import { DetailsSection } from '../components/details-section/details-section';
-import { TanRequest, TransferValues } from '../models/transfer-bodies';
-import { TransferPreview, TransferRequestResult } from '../models/transfer-records';
 import { TransfersService } from '../services/transfers.service';
-import { amountValidators } from '../validators/transfer.validators';
-import { isDecimalNumber } from '../validators/decimal-compare';
+import { TransferConfirmStep } from './transfer-confirm-step';
+import { TransferFieldErrors } from './transfer-field-errors';
 import { TransferFlowConfig } from './transfer-flow-config';
-import { isUnknownOutcome } from './unknown-outcome';
+import { TransferFlowState } from './transfer-flow-state';
+import { TransferPreviewStep } from './transfer-preview-step';
+import { transferOrigin } from './transfer-origin';
 
-/** How long a Confirm waits for the bank before its outcome counts as unknown. */
-export const TRANSFER_REQUEST_TIMEOUT = 60_000;
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
+export { TRANSFER_REQUEST_TIMEOUT, GHOST_TAP_MS } from './transfer-confirm-step';
 
 /**
  * The form flow every transfer screen shares: the one-time-password requirement, the debit
  * account's rules, the automatic preview, Continue and Back, Confirm with its success modal, the
  * backend's field errors, the background clean-up and the end of a visit. A screen provides its
  * own instance and hands it its kind's details through `TransferFlowConfig`.
+ *
+ * Decisions kept on purpose:
+ * - A repeated trigger with the same values sends no second preview (the preview already asked
+ *   for them answers); a prefill that needs a preview asks through `requestPreview()`.
+ * - A preview answer without a rate token drops the earlier token: a stale token would go out
+ *   with a new amount.
+ * - One tap, one transfer: from Confirm's first tap, Confirm of that preview stays off until the
+ *   form shows the bank's error, the request proved not sent (offline), or its outcome is unknown;
+ *   after a success it stays off for good. An answer that comes while another screen is in front
+ *   (the PIN screen) is told on the return. Confirm takes no tap in the first moments of the
+ *   preview, nor one whose press began on Continue.
+ * - After an unknown outcome the warning stays for the values sent: a preview of the same values
+ *   shows it again, and Confirm asks whether the transactions were checked.
+ * - The background clean-up drops every preview and Confirm answer that started before it, and
+ *   ends the PIN-lock suspension with the PIN screen, which the customer finds on the return.
+ * - Leaving goes to the screen the transfer was opened from, whatever the history holds.
  */
 @Injectable()
 export class TransferFormFlow {
@@ -45,435 +50,270 @@ export class TransferFormFlow {
   private readonly spinner = inject(SpinnerService);
   private readonly pinService = inject(PinService);
   private readonly backgroundEvents = inject(BackgroundEventsService);
-  private readonly notifications = inject(NotificationsService);
-  private readonly languageService = inject(LanguageService);
-  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
-  private readonly urlService = inject(UrlService);
+  private readonly router = inject(Router);
+  private readonly lock = inject(LockService);
+  private readonly origin = transferOrigin(this.router);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly isTANRequired = signal(false);
-  readonly previewIsShown = signal(false);
-  readonly previewData = signal<DetailsSection[]>([]);
-  readonly exchangeFeeData = signal<DetailsSection[]>([]);
-  readonly otpRequestBody = signal<TanRequest | null>(null);
-  readonly validateForOtpViaSms = signal(false);
-  readonly accountFromCurrency = signal('');
-  readonly amountPrecision = signal<number | undefined>(undefined);
-  /** From Confirm's first tap until the bank has answered: a second tap sends nothing. */
-  readonly submitting = signal(false);
+  private readonly state = new TransferFlowState();
+  private readonly fieldErrors = new TransferFieldErrors(this.state);
+  private readonly preview = new TransferPreviewStep(this.state, this.fieldErrors);
+  private readonly confirmStep = new TransferConfirmStep(this.state, this.preview, this.fieldErrors, (animated) =>
+    this.goBack(animated),
+  );
+
+  readonly isTANRequired = this.state.isTANRequired.asReadonly();
+  readonly previewIsShown = this.state.previewIsShown.asReadonly();
+  readonly previewData = this.state.previewData.asReadonly();
+  readonly exchangeFeeData = this.state.exchangeFeeData.asReadonly();
+  readonly otpRequestBody = this.state.otpRequestBody.asReadonly();
+  readonly validateForOtpViaSms = this.state.validateForOtpViaSms.asReadonly();
+  readonly accountFromCurrency = this.state.accountFromCurrency.asReadonly();
+  readonly amountPrecision = this.state.amountPrecision.asReadonly();
+  /** While the transfer request is on its way. */
+  readonly submitting = this.state.submitting.asReadonly();
   /** From Continue's tap until the preview it waits for has come. */
-  readonly awaitingPreview = signal(false);
-  /** The last Confirm of the shown preview got no answer: it may have been booked. */
-  readonly outcomeUnknown = signal(false);
+  readonly awaitingPreview = this.state.awaitingPreview.asReadonly();
+  /** A preview request is on its way. */
+  readonly previewPending = this.state.previewPending.asReadonly();
+  /** The shown preview is of values whose last transfer got no answer: it may have been booked. */
+  readonly outcomeUnknown = this.state.outcomeUnknown.asReadonly();
 
-  private config: TransferFlowConfig | null = null;
-  private rateLockInToken: string | undefined;
-  private visitEnd$ = new Subject<void>();
-  private visit = 0;
-  private previewRequestNumber = 0;
-  private previewInFlight = false;
-  /** The trigger values the shown (or awaited) preview was asked for. */
-  private previewKey: string | null = null;
-  /** A transfer's answer that came while another screen was in front. */
-  private answerWhileAway: { result: TransferRequestResult | undefined } | null = null;
+  /** Whether the main button (Continue or Confirm) is off. */
+  readonly continueDisabled: Signal<boolean> = computed(() => {
+    const state = this.state;
+    state.formTick();
+    if (state.config === null) {
+      return true;
+    }
+    if (state.previewIsShown()) {
+      return state.config.form.status !== 'VALID' || !this.confirmStep.confirmable();
+    }
+    return state.config.form.status !== 'VALID' || state.awaitingPreview() || state.confirmLocked() || state.blocked();
+  });
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.endVisit());
+  }
 
   /** Sets the flow up once, when the screen builds its form. */
   configure(config: TransferFlowConfig): void {
-    this.config = config;
+    this.state.config = config;
+    const events = config.form.events.subscribe(() => this.state.formTick.update((tick) => tick + 1));
+    this.destroyRef.onDestroy(() => events.unsubscribe());
   }
 
   /**
-   * The entering hook: overlay until the requirement answer, then the screen's loads (run by
-   * `startLoads`), the requirement, the form subscriptions and the clean-up subscription.
+   * The entering hook: overlay until the requirement answer (unless skipped), then the screen's
+   * loads (run by `startLoads`), the requirement, the form subscriptions, the clean-up
+   * subscription and the template prefill.
    */
-  async enter(startLoads: () => void): Promise<void> {
-    const config = this.requireConfig();
-    const visit = ++this.visit;
-    this.visitEnd$ = new Subject<void>();
-    const away = this.answerWhileAway;
+  async enter(startLoads: () => void = () => undefined): Promise<void> {
+    const config = this.state.requireConfig();
+    this.endVisit();
+    const visitEnd$ = new Subject<void>();
+    this.state.visitEnd$ = visitEnd$;
+    this.state.shown = true;
+    const away = this.state.answerWhileAway;
     if (away !== null) {
-      this.answerWhileAway = null;
-      void this.showSuccess(away.result);
+      this.state.answerWhileAway = null;
+      void this.confirmStep.showSuccess(away.result);
       return;
     }
-    await this.spinner.showSpinner();
-    if (visit !== this.visit) {
-      void this.spinner.hideSpinner();
-      return;
+    if (!config.skipEntryOverlay) {
+      await this.spinner.showSpinner();
+      if (visitEnd$.closed) {
+        void this.spinner.hideSpinner();
+        return;
+      }
     }
+    this.preview.subscribeOnAccountFromChange();
+    this.preview.subscribeOnRequiredFieldsChange();
+    this.state.untilLeft(this.backgroundEvents.cleanFormData$).subscribe(() => this.onDataExpired());
     startLoads();
-    this.setTANRequirement(config);
-    this.subscribeOnAccountFromChange(config);
-    this.subscribeOnRequiredFieldsChange(config);
-    this.subscribeOnCleanForm();
+    const requirement = this.setTANRequirement(config);
+    this.startPrefill(config, requirement);
   }
 
   /** The leaving hook: the lock comes back and nothing of this visit acts any more. */
   leave(): void {
-    this.visit++;
     this.pinService.enablePinPageIfDisabled();
-    this.visitEnd$.next();
-    this.visitEnd$.complete();
-    this.previewInFlight = false;
-    this.awaitingPreview.set(false);
+    this.endVisit();
   }
 
   /** Binds a stream to the current visit. */
   untilLeft<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(takeUntil(this.visitEnd$));
+    return this.state.untilLeft(source);
+  }
+
+  /** For the main button's press: a press that began on Continue never confirms. */
+  pressStarted(): void {
+    this.state.pressBeganOnContinue = !this.state.previewIsShown();
   }
 
   /** Continue in the form view, Confirm in the preview view. */
   nextStep(): void {
-    const config = this.requireConfig();
-    if (this.previewIsShown()) {
-      void this.performTransferRequest();
+    const state = this.state;
+    const config = state.requireConfig();
+    if (state.previewIsShown()) {
+      void this.confirmStep.confirm();
       return;
     }
-    if (config.form.invalid || this.awaitingPreview()) {
+    state.pressBeganOnContinue = false;
+    if (config.form.invalid || state.awaitingPreview() || state.confirmLocked() || state.blocked()) {
       return;
     }
-    const key = this.triggerKey(config);
-    if (this.previewData().length > 0 && key === this.previewKey && !this.previewInFlight) {
-      this.checkDescriptionForPreview(config);
-      this.previewIsShown.set(true);
-      return;
-    }
-    // The values on screen differ from the preview (or a pause is still pending): ask again first.
-    this.awaitingPreview.set(true);
-    if (!(this.previewInFlight && key === this.previewKey)) {
-      this.requestPreviewAndSetPreviewData(config);
+    const flowContinue = (): void => this.preview.continue();
+    if (config.continueStep) {
+      config.continueStep(flowContinue);
+    } else {
+      flowContinue();
     }
   }
 
   /** Back in the preview view; Cancel (leaving the screen) in the form view. */
   previousStep(): void {
-    if (this.previewIsShown()) {
-      this.closeAndResetPreview();
+    if (this.state.previewIsShown()) {
+      if (!this.state.submitting()) {
+        this.preview.closeAndResetPreview();
+      }
       return;
     }
     this.goBack(false);
   }
 
   closeAndResetPreview(): void {
-    this.previewIsShown.set(false);
-    this.previewData.set([]);
-    this.previewKey = null;
-    this.outcomeUnknown.set(false);
+    this.preview.closeAndResetPreview();
   }
 
   /** Asks for the preview of the values on screen, for a screen whose triggers are its own. */
   requestPreview(): void {
-    const config = this.requireConfig();
-    this.exchangeFeeData.set([]);
-    this.requestPreviewAndSetPreviewData(config);
+    this.preview.requestPreview();
+  }
+
+  /** Shows the preview view, with the given blocks (a screen that builds them itself) or the current ones. */
+  showPreview(blocks?: DetailsSection[]): void {
+    this.preview.showPreview(blocks);
+  }
+
+  /** Rebuilds the preview and fee blocks from the last accepted answer. */
+  rebuildPreview(): void {
+    this.preview.rebuildPreview();
   }
 
   /** Rebuilds the SMS body, for a screen whose profile arrived after the fields became valid. */
   refreshOtpBody(): void {
-    const config = this.requireConfig();
-    if (this.requiredFieldsValid(config)) {
-      this.setOtpBody(config);
-    }
+    this.preview.setOtpBodyIfValid();
   }
 
   /** Puts the backend's errors on the controls that feed the named request fields. */
   handleApiErrors(errors: readonly ApiError[]): void {
-    const config = this.requireConfig();
-    for (const error of errors) {
-      if (error.target === ErrorTarget.field) {
-        const control = this.controlForSource(config, error.source);
-        if (control) {
-          control.setErrors({ apiError: this.errorText(error) });
-        }
-        if (error.meta) {
-          continue;
-        }
-      }
-      if (error.code === 'TAN_INVALID') {
-        config.form.get('tanValue')?.setErrors({ apiError: this.languageService.getErrorText('TAN_INVALID') });
-      }
-    }
+    this.fieldErrors.handleApiErrors(errors);
+  }
+
+  /** The backend's error text on a control ('' for none), for fields that show only a text they are given. */
+  fieldError(path: string): string {
+    return this.fieldErrors.fieldError(path);
   }
 
   /** Empties every control after a long stay in the background; an open preview closes. */
   resetForm(): void {
-    const config = this.requireConfig();
+    const state = this.state;
+    const config = state.requireConfig();
+    // Every preview and Confirm answer on its way belongs to the emptied form.
+    state.epoch++;
+    state.previewRequestNumber++;
+    state.previewPending.set(false);
+    state.awaitingPreview.set(false);
+    state.submitting.set(false);
+    state.lastAnswer = null;
+    this.preview.closeAndResetPreview();
     config.form.reset();
-    this.exchangeFeeData.set([]);
-    this.accountFromCurrency.set('');
-    this.validateForOtpViaSms.set(false);
-    if (this.previewIsShown()) {
-      this.closeAndResetPreview();
+    state.exchangeFeeData.set([]);
+    state.accountFromCurrency.set('');
+    state.validateForOtpViaSms.set(false);
+    config.onReset?.();
+  }
+
+  /**
+   * The app stayed in the background too long. The form is emptied, and a suspension for the
+   * one-time password ends with its data: the lock the pause skipped comes now, so that the
+   * customer returns to the PIN screen. (Without a suspension the pause showed it, and this visit
+   * had already ended.)
+   */
+  private onDataExpired(): void {
+    this.resetForm();
+    if (!this.pinService.isPinPageEnabled()) {
+      this.pinService.enablePinPageIfDisabled();
+      this.lock.lock();
+      void this.router.navigate([LOCK_PIN_URL], { state: { [LOCKED_OVER_STATE]: this.router.url } });
     }
   }
 
-  private setTANRequirement(config: TransferFlowConfig): void {
-    this.untilLeft(this.transfersService.isTANRequired(config.tanKind))
-      .pipe(finalize(() => void this.spinner.hideSpinner()))
-      .subscribe({
-        next: (required) => {
-          if (!required) {
-            return;
-          }
-          this.isTANRequired.set(true);
-          this.pinService.disablePinPage();
-          const tan = config.form.get('tanValue');
-          tan?.setValidators([Validators.required, Validators.minLength(TAN_LENGTH), Validators.maxLength(TAN_LENGTH)]);
-          tan?.updateValueAndValidity();
-        },
-        error: () => undefined,
-      });
+  private endVisit(): void {
+    this.state.shown = false;
+    this.state.visitEnd$.next();
+    this.state.visitEnd$.complete();
+    this.state.previewPending.set(false);
+    this.state.awaitingPreview.set(false);
+    // Answers of the visit are dropped: a preview asked again on the next entry.
+    this.state.previewRequestNumber++;
   }
 
-  private subscribeOnAccountFromChange(config: TransferFlowConfig): void {
-    const debit = config.debitControl === undefined ? null : config.form.get(config.debitControl);
-    const amount = config.form.get(config.amountControl);
-    if (!debit || !amount) {
-      return;
-    }
-    this.untilLeft(debit.valueChanges)
-      .pipe(filter((value: unknown) => isPresent(value)))
-      .subscribe((value: unknown) => {
-        const account = config.debitAccounts?.().find((candidate) => candidate.id === value);
-        if (!account) {
-          return;
-        }
-        const code = account.type?.currencyCode ?? '';
-        this.accountFromCurrency.set(code);
-        const precision = AmountUtils.getCurrencyPrecisionFromList(config.currencies?.() ?? [], code);
-        this.amountPrecision.set(precision);
-        const available: unknown = account.availableAmount;
-        if (isDecimalNumber(available)) {
-          amount.setValidators(amountValidators(available, precision));
-          amount.updateValueAndValidity();
-        }
-      });
-  }
-
-  private subscribeOnRequiredFieldsChange(config: TransferFlowConfig): void {
-    if (config.triggerControls.length === 0) {
-      return;
-    }
-    const streams = config.triggerControls.map(({ name, debounceMs }) => {
-      const control = config.form.get(name);
-      if (!control) {
-        throw new Error(`The transfer form has no control "${name}"`);
-      }
-      return debounceMs ? control.valueChanges.pipe(debounceTime(debounceMs)) : control.valueChanges;
-    });
-    this.untilLeft(combineLatest(streams)).subscribe(() => {
-      config.form.updateValueAndValidity();
-      if (!this.requiredFieldsValid(config)) {
-        this.validateForOtpViaSms.set(false);
-        return;
-      }
-      const key = this.triggerKey(config);
-      // The same values as the preview already asked for need no second request.
-      if (!(key === this.previewKey && (this.previewInFlight || this.previewData().length > 0))) {
-        this.exchangeFeeData.set([]);
-        this.requestPreviewAndSetPreviewData(config);
-      }
-      this.setOtpBody(config);
-    });
-  }
-
-  private subscribeOnCleanForm(): void {
-    this.untilLeft(this.backgroundEvents.cleanFormData$).subscribe(() => this.resetForm());
-  }
-
-  private requestPreviewAndSetPreviewData(config: TransferFlowConfig): void {
-    const number = ++this.previewRequestNumber;
-    this.previewData.set([]);
-    this.previewKey = this.triggerKey(config);
-    this.previewInFlight = true;
-    const isLatest = (): boolean => number === this.previewRequestNumber;
-    this.untilLeft(config.requestPreview(config.form.getRawValue() as TransferValues)).subscribe({
-      next: (answer) => {
-        if (!isLatest()) {
-          return;
-        }
-        this.previewInFlight = false;
-        const accepted = config.isPreviewAnswer
-          ? config.isPreviewAnswer(answer ?? {})
-          : 'incomingAmount' in (answer ?? {});
-        if (!answer || !accepted) {
-          this.awaitingPreview.set(false);
-          return;
-        }
-        this.applyPreview(config, answer);
-        if (this.awaitingPreview()) {
-          this.awaitingPreview.set(false);
-          this.checkDescriptionForPreview(config);
-          this.previewIsShown.set(true);
-        }
-      },
-      error: (error: unknown) => {
-        if (!isLatest()) {
-          return;
-        }
-        this.previewInFlight = false;
-        this.previewKey = null;
-        this.awaitingPreview.set(false);
-        const errors = readApiErrors(error instanceof Object && 'error' in error ? error.error : null);
-        if (errors) {
-          this.handleApiErrors(errors);
-        }
-      },
-      complete: () => {
-        if (isLatest() && this.previewInFlight) {
-          // Ended without an answer (offline).
-          this.previewInFlight = false;
-          this.previewKey = null;
-          this.awaitingPreview.set(false);
-        }
-      },
-    });
-  }
-
-  private applyPreview(config: TransferFlowConfig, answer: TransferPreview): void {
-    config.form.get('incomingAmount')?.setValue(answer.incomingAmount ?? '', { emitEvent: false });
-    // The token belongs to this preview's rate; a preview without one must not send an older one.
-    this.rateLockInToken = typeof answer.rateLockInToken === 'string' ? answer.rateLockInToken : undefined;
-    const { preview, fee } = config.buildPreview(answer);
-    this.exchangeFeeData.set(fee);
-    this.previewData.set(preview);
-  }
-
-  private checkDescriptionForPreview(config: TransferFlowConfig): void {
-    const description: unknown = config.form.get('description')?.value;
-    const blocks = this.previewData();
-    if (!isPresent(description) || blocks.length === 0) {
-      return;
-    }
-    const label = instantText(this.translate, config.descriptionLabelKey);
-    const [first, ...rest] = blocks;
-    const rows = [...first.data];
-    const at = rows.findIndex((row) => row.label === label);
-    if (at >= 0) {
-      rows[at] = { label, value: String(description) };
-    } else {
-      rows.push({ label, value: String(description) });
-    }
-    this.previewData.set([{ ...first, data: rows }, ...rest]);
-  }
-
-  private async performTransferRequest(): Promise<void> {
-    const config = this.requireConfig();
-    if (this.submitting() || this.outcomeUnknown() || config.form.invalid) {
-      return;
-    }
-    this.submitting.set(true);
-    const visit = this.visit;
-    await this.spinner.showSpinner();
-    if (visit !== this.visit) {
-      this.submitting.set(false);
-      void this.spinner.hideSpinner();
-      return;
-    }
-    const values: Record<string, unknown> = { ...(config.form.getRawValue() as TransferValues) };
-    if (this.rateLockInToken !== undefined) {
-      values['rateLockInToken'] = this.rateLockInToken;
-    }
-    let answered = false;
-    // Not bound to the visit: a transfer on its way is never cancelled by the PIN screen or a
-    // pause, and its answer is told when the customer is back.
-    config
-      .performRequest(values)
+  private setTANRequirement(config: TransferFlowConfig): Observable<boolean> {
+    // Kept for the prefill, which may wait for it after it came.
+    const answer = new AsyncSubject<boolean>();
+    this.state
+      .untilLeft(this.transfersService.isTANRequired(config.tanKind))
       .pipe(
-        timeout({ first: TRANSFER_REQUEST_TIMEOUT }),
         finalize(() => {
-          this.submitting.set(false);
-          void this.spinner.hideSpinner();
+          if (!config.skipEntryOverlay) {
+            void this.spinner.hideSpinner();
+          }
         }),
       )
       .subscribe({
-        next: (result) => {
-          answered = true;
-          if (visit === this.visit) {
-            void this.showSuccess(result);
-          } else {
-            this.answerWhileAway = { result };
+        next: (required) => {
+          if (required) {
+            this.state.isTANRequired.set(true);
+            this.pinService.disablePinPage();
+            const tan = this.state.tanControl();
+            tan?.setValidators([
+              Validators.required,
+              Validators.minLength(TAN_LENGTH),
+              Validators.maxLength(TAN_LENGTH),
+            ]);
+            tan?.updateValueAndValidity();
           }
+          answer.next(required);
         },
-        error: (error: unknown) => {
-          if (isUnknownOutcome(error)) {
-            this.outcomeUnknown.set(true);
-            return;
-          }
-          const errors = readApiErrors(error instanceof Object && 'error' in error ? error.error : null);
-          if (errors) {
-            this.handleApiErrors(errors);
-            this.closeAndResetPreview();
-          }
-        },
-        complete: () => {
-          if (!answered) {
-            this.outcomeUnknown.set(true);
-          }
-        },
+        error: () => answer.error(new Error('no requirement answer')),
+        complete: () => answer.complete(),
       });
+    return answer;
   }
 
-  private async showSuccess(result: TransferRequestResult | undefined): Promise<void> {
-    const message =
-      result?.status === 'executed'
-        ? instantText(this.translate, SUCCESS_MESSAGE_KEYS.TRANSFER_EXECUTED)
-        : instantText(this.translate, SUCCESS_MESSAGE_KEYS.TRANSFER_PENDING, { id: result?.id ?? '' });
-    await this.notifications.openModalSuccess(
-      message,
-      undefined,
-      instantText(this.translate, MODAL_BUTTON_KEYS.BACK_TO_TRANSFERS),
-    );
-    this.goBack(true);
+  private startPrefill(config: TransferFlowConfig, requirement: Observable<boolean>): void {
+    const prefill = config.prefill;
+    if (!prefill || this.state.prefilled) {
+      return;
+    }
+    const loads = [...prefill.loads(), requirement].map((load) => load.pipe(last()));
+    this.state.untilLeft(forkJoin(loads)).subscribe({
+      next: () => {
+        if (this.state.prefilled) {
+          return;
+        }
+        this.state.prefilled = true;
+        prefill.apply();
+      },
+      error: () => undefined,
+    });
   }
 
-  /** Opened from the menu, back is the menu; reached directly, the menu is where the customer goes. */
+  /** Back to the screen the transfer was opened from, whatever the history holds. */
   private goBack(animated: boolean): void {
-    if (this.urlService.previousUrl === null) {
-      void this.navController.navigateBack('/transfers', { animated });
-    } else {
-      this.navController.back({ animated });
-    }
-  }
-
-  private requiredFieldsValid(config: TransferFlowConfig): boolean {
-    return config.triggerControls.every(({ name }) => config.form.get(name)?.valid === true);
-  }
-
-  private setOtpBody(config: TransferFlowConfig): void {
-    const body = config.buildOtpBody();
-    this.otpRequestBody.set(body);
-    this.validateForOtpViaSms.set(body !== null);
-  }
-
-  private triggerKey(config: TransferFlowConfig): string {
-    return JSON.stringify(
-      config.triggerControls.map(({ name }) => {
-        const value: unknown = config.form.get(name)?.value;
-        return name === config.amountControl ? this.transfersService.prepareOutgoingAmountForTransfers(value) : value;
-      }),
-    );
-  }
-
-  private controlForSource(config: TransferFlowConfig, source: string | undefined): AbstractControl | null {
-    if (!source) {
-      return null;
-    }
-    const name = config.controlForField ? config.controlForField(source) : source;
-    return name === null ? null : config.form.get(name);
-  }
-
-  private errorText(error: ApiError): string {
-    return error.meta
-      ? this.languageService.getErrorText(error.code, error.meta)
-      : this.languageService.getErrorText(error.code);
-  }
-
-  private requireConfig(): TransferFlowConfig {
-    if (this.config === null) {
-      throw new Error('The transfer flow is used before the screen configured it');
-    }
-    return this.config;
+    void this.navController.navigateBack(this.origin, { animated, replaceUrl: true });
   }
 }

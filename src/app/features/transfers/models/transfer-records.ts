@@ -44,7 +44,8 @@ export interface TransferFee {
 export interface ExchangeRate {
   baseCurrencyCode: string;
   referenceCurrencyCode: string;
-  rateValue: number;
+  /** Decimal text, never a double ("1.0850" gives "1.085"); the empty text when none came. */
+  rateValue: string;
   /** A percentage, never negative. */
   exchangeMargin: number;
   [member: string]: unknown;

@@ -223,11 +223,11 @@ describe('TransfersService', () => {
     expect(await tbu).toEqual([{ id: 1 }]);
   });
 
-  it('reads a rate as numbers, the margin never negative', async () => {
+  it('reads the rate as decimal text and the margin as a number, never negative', async () => {
     const answer = firstValueFrom(service.getOWTRate('EUR', 'USD'));
     http
       .expectOne(BASE + '/currencies/private/v1/rates/pair?baseCurrencyCode=EUR&referenceCurrencyCode=USD')
       .flush({ data: { rateValue: '1.085', exchangeMargin: '-1.5', baseCurrencyCode: 'EUR', source: 'x' } });
-    expect(await answer).toEqual({ rateValue: 1.085, exchangeMargin: 1.5, baseCurrencyCode: 'EUR', source: 'x' });
+    expect(await answer).toEqual({ rateValue: '1.085', exchangeMargin: 1.5, baseCurrencyCode: 'EUR', source: 'x' });
   });
 });

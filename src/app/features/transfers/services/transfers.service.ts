@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map, switchMap } from 'rxjs';
 
 import { ApiConfig } from '../../../core/config/api-config';
+import { isDecimal, parseDecimal } from '../../../core/money/decimal';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import {
   CftPreviewRequest,
@@ -208,7 +209,8 @@ export class TransfersService {
         const data = recordOf(dataOf(body)) ?? {};
         return {
           ...data,
-          rateValue: Number(data['rateValue']),
+          // The rate stays decimal text: a double would change the debit amount computed from it.
+          rateValue: rateText(data['rateValue']),
           exchangeMargin: Math.abs(Number(data['exchangeMargin'])),
         } as ExchangeRate;
       }),
@@ -286,4 +288,9 @@ export class TransfersService {
   private url(path: string): string {
     return ApiConfig.BACKEND_URL + path;
   }
+}
+
+/** The rate as plain decimal text; the empty text when the backend sent no decimal. */
+function rateText(value: unknown): string {
+  return isDecimal(value) ? (parseDecimal(value) ?? '') : '';
 }

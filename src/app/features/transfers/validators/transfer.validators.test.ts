@@ -1,7 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
-import { compareDecimals } from './decimal-compare';
 import {
   alphanumericValidator,
   amountValidators,
@@ -67,15 +66,6 @@ describe('the transfer validators', () => {
     expect(control.errors).toEqual({ minAmount: true });
     control.setValue('100.001');
     expect(control.errors).toEqual({ maxAmount: true, maxAmountFormat: true });
-  });
-
-  it('compares exact decimal texts, and no number with anything', () => {
-    expect(compareDecimals('0.10', '0.1')).toBe(0);
-    expect(compareDecimals('-0.00', '0')).toBe(0);
-    expect(compareDecimals('-2', '-10')).toBe(1);
-    expect(compareDecimals('999999999999999999.99', '999999999999999999.98')).toBe(1);
-    expect(compareDecimals('1e3', '1')).toBeNull();
-    expect(compareDecimals('.', '0')).toBeNull();
   });
 
   describe('sameAccountsValidator', () => {

@@ -1,7 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
 import { DEFAULT_DECIMAL_PLACES, MAX_AMOUNT_DIGITS } from '../../../core/config/amount-constants';
-import { compareDecimals } from './decimal-compare';
+import { compareDecimals } from '../../../core/money/decimal';
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '';

@@ -73,4 +73,11 @@ describe('AgreementModalPage', () => {
     expect(text?.innerHTML).not.toContain('onerror');
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
   });
+
+  it('opens a link of the legal text outside the app', async () => {
+    const root = await open('<p>See <a href="https://bank.test/terms">the full terms</a></p>');
+    const link = root.querySelector('.text a');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
 });

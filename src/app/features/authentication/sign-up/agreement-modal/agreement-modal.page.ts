@@ -8,11 +8,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { AppButton } from '../../../../core/shell/app-button.component';
 import { HeaderComponent } from '../../../../shared/components/header/header.component';
+import { SanitizeHtmlPipe } from '../../../../shared/pipes/sanitize-html.pipe';
 
 /** A legal text (terms, data protection) with Accept and Decline; closes with true or false. */
 @Component({
   selector: 'app-agreement-modal-page',
-  imports: [IonContent, IonFooter, TranslatePipe, HeaderComponent, AppButton],
+  imports: [IonContent, IonFooter, TranslatePipe, HeaderComponent, AppButton, SanitizeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './agreement-modal.page.html',
   styleUrl: './agreement-modal.page.scss',
@@ -25,7 +26,7 @@ export class AgreementModalPage implements OnInit {
   // Plain properties: the modal controller assigns its component props onto the instance.
   /** Plain text. */
   @Input() title = '';
-  /** HTML from the back office; rendered through the framework's sanitising binding only. */
+  /** HTML from the back office; rendered through the app's sanitising pipe, like every bank text. */
   @Input() text = '';
 
   protected paragraphs = '';

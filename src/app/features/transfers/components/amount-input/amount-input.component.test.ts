@@ -94,4 +94,27 @@ describe('the amount field', () => {
     expect(field.value).toBe('1234.5');
     expect(seen).toEqual(['1234.5', '1234.5']);
   });
+
+  it('says why it refused a paste, until the next edit it takes', async () => {
+    const { fixture, root, field, control } = await render(0);
+    field.dispatchEvent(new Event('paste'));
+    field.value = '100.5';
+    field.dispatchEvent(new Event('input'));
+    await settle(fixture);
+    expect(field.value).toBe('');
+    expect(control.value).toBe('');
+    expect(errorLines(root)).toEqual(['transfers.This currency takes whole amounts only.']);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: '7' }));
+    field.value = '7';
+    field.dispatchEvent(new Event('input'));
+    await settle(fixture);
+    expect(errorLines(root)).toEqual([]);
+  });
+
+  it('tells too many digits at once, before the field is left', async () => {
+    const { fixture, root, control } = await render();
+    control.setValue('1234567890123456789');
+    await settle(fixture);
+    expect(errorLines(root)).toEqual(['errors.MAX_TRANSFER_AMOUNT']);
+  });
 });

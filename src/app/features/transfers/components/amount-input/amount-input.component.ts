@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, forwardRef, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  forwardRef,
+  input,
+  signal,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DEFAULT_DECIMAL_PLACES } from '../../../../core/config/amount-constants';
 import { ErrorComponent } from '../../../../shared/components/error/error.component';
 import { FieldMessage, TransferFieldBase } from '../transfer-field-base';
+import { AmountRefusal } from './amount-acceptance';
 import { amountPlaceholder, maxAmountFormatText, minimumAmountText } from './amount-format';
 import { CurrencyMaskDirective } from './currency-mask.directive';
 
@@ -30,6 +39,8 @@ export class AmountInputComponent extends TransferFieldBase {
   readonly precision = input<number | null | undefined>(DEFAULT_DECIMAL_PLACES);
 
   protected readonly placeholder = computed(() => amountPlaceholder(this.precision()));
+  /** What the field last refused, until the next edit it takes. */
+  protected readonly refusal = signal<AmountRefusal | null>(null);
   /** Longer codes push the text further right. */
   protected readonly currencyWidth = computed(() => {
     const length = (this.currency() ?? '').length;
@@ -43,10 +54,14 @@ export class AmountInputComponent extends TransferFieldBase {
 
   protected readonly messages = computed((): FieldMessage[] => {
     const { errors, touched } = this.state();
-    if (errors === null) {
-      return [];
-    }
     const lines: FieldMessage[] = [];
+    const refusal = this.refusal();
+    if (refusal !== null) {
+      lines.push(refusalMessage(refusal, this.precision()));
+    }
+    if (errors === null) {
+      return lines;
+    }
     if (touched && errors['required']) {
       lines.push({ key: 'errors.required' });
     }
@@ -70,7 +85,8 @@ export class AmountInputComponent extends TransferFieldBase {
     if (touched && errors['maxlength']) {
       lines.push({ key: 'errors.maxlength', params: { value: requiredLength(errors['maxlength']) } });
     }
-    if (touched && errors['maxAmountFormat']) {
+    // Shown at once: the customer sees why Continue stays off while typing.
+    if (errors['maxAmountFormat']) {
       lines.push({ key: 'errors.MAX_TRANSFER_AMOUNT', params: { value: maxAmountFormatText(this.precision()) } });
     }
     return lines;
@@ -78,5 +94,30 @@ export class AmountInputComponent extends TransferFieldBase {
 
   constructor() {
     super('app-amount-input', nextId++);
+  }
+
+  override writeValue(value: unknown): void {
+    this.refusal.set(null);
+    super.writeValue(value);
+  }
+
+  protected override changeValue(text: string): void {
+    this.refusal.set(null);
+    super.changeValue(text);
+  }
+}
+
+function refusalMessage(refusal: AmountRefusal, precision: number | null | undefined): FieldMessage {
+  const places = precision ?? DEFAULT_DECIMAL_PLACES;
+  switch (refusal) {
+    case 'noDecimals':
+      return { key: 'transfers.This currency takes whole amounts only.' };
+    case 'tooManyDecimals':
+      return { key: 'transfers.This currency takes at most {{value}} decimals.', params: { value: places } };
+    case 'notAnAmount':
+      return {
+        key: 'transfers.Only one amount, such as {{value}}, fits here.',
+        params: { value: places === 0 ? '1,234' : '1,234.' + '56789'.padEnd(places, '0').slice(0, places) },
+      };
   }
 }

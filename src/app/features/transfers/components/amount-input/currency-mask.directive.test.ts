@@ -8,11 +8,17 @@ import { CurrencyMaskDirective } from './currency-mask.directive';
 @Component({
   imports: [CurrencyMaskDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input appCurrencyMask [precision]="precision()" (amountChange)="reported.push($event)" />`,
+  template: `<input
+    appCurrencyMask
+    [precision]="precision()"
+    (amountChange)="reported.push($event)"
+    (refused)="refusals.push($event)"
+  />`,
 })
 class HostComponent {
   readonly precision = signal<number | undefined>(2);
   readonly reported: string[] = [];
+  readonly refusals: string[] = [];
 }
 
 function render(precision: number | undefined = 2) {
@@ -23,7 +29,8 @@ function render(precision: number | undefined = 2) {
   if (!field) {
     throw new Error('no field');
   }
-  return { field, reported: fixture.componentInstance.reported };
+  const { reported, refusals } = fixture.componentInstance;
+  return { field, reported, refusals };
 }
 
 /** A key press as the browser handles it: the default action only when the mask let it through. */
@@ -78,27 +85,55 @@ describe('the amount mask', () => {
     ['a digit replaces a lone 0', 2, (f) => type(f, '05'), '5'],
     ['a point after 0 is kept', 2, (f) => type(f, '0.'), '0.'],
     ['a point first, then 5', 2, (f) => type(f, '.5'), '0.5'],
-    ['precision 2 cuts 1.234', 2, (f) => type(f, '1.234'), '1.23'],
     ['precision 3 keeps 1.234', 3, (f) => type(f, '1.234'), '1.234'],
-    ['no precision given counts as 2', undefined, (f) => type(f, '9.999'), '9.99'],
-    ['precision 0 drops a pasted fraction', 0, (f) => paste(f, '12.34'), '12'],
-    ['a paste keeps digits and points only', 2, (f) => paste(f, 'USD 1,234.567'), '1,234.56'],
-    ['a paste of nothing usable empties the field', 2, (f) => paste(f, 'abc'), ''],
     ['letters and Enter change nothing', 2, (f) => type(f, '1a2'), '12'],
     ['Backspace at the end of 1,234', 2, (f) => (type(f, '1234'), press(f, 'Backspace')), '123'],
     ['leading zeros are grouped like other digits', 2, (f) => paste(f, '0001234'), '0,001,234'],
+    ['a pasted grouped amount', 2, (f) => paste(f, ' 1,234.5 '), '1,234.5'],
     [
       '18 integer digits with 2 decimals stay exact',
       2,
-      (f) => paste(f, '123456789012345678.905'),
+      (f) => paste(f, '123456789012345678.90'),
       '123,456,789,012,345,678.90',
     ],
   ])('%s', (_case, precision, act, shown) => {
-    const { field, reported } = render(precision);
+    const { field, reported, refusals } = render(precision);
     act(field);
     press(field, 'Enter');
     expect(field.value).toBe(shown);
     expect(reported.at(-1)).toBe(shown);
+    expect(refusals).toEqual([]);
+  });
+
+  // Nothing typed or pasted turns into another amount: what the currency cannot take is refused.
+  it.each<[string, number | undefined, (field: HTMLInputElement) => void, string, string]>([
+    ['typed 100.5 without decimals', 0, (f) => type(f, '100.5'), '100', 'noDecimals'],
+    ['typed 0.4 without decimals', 0, (f) => type(f, '0.4'), '0', 'noDecimals'],
+    ['the comma key without decimals', 0, (f) => (type(f, '12'), press(f, ','), type(f, '5')), '12', 'noDecimals'],
+    ['typed 1.234 with two decimals', 2, (f) => type(f, '1.234'), '1.23', 'tooManyDecimals'],
+    ['no precision given counts as 2', undefined, (f) => type(f, '9.999'), '9.99', 'tooManyDecimals'],
+    ['a second point typed', 2, (f) => type(f, '1.2.'), '1.2', 'notAnAmount'],
+    ['pasted 12.34 without decimals', 0, (f) => paste(f, '12.34'), '', 'noDecimals'],
+    ['pasted 1e3', 2, (f) => paste(f, '1e3'), '', 'notAnAmount'],
+    ['pasted 1.000,50', 2, (f) => paste(f, '1.000,50'), '', 'notAnAmount'],
+    ['pasted with a currency code', 2, (f) => paste(f, 'USD 1,234.56'), '', 'notAnAmount'],
+    ['pasted badly grouped', 2, (f) => paste(f, '12,34'), '', 'notAnAmount'],
+    ['pasted 1.234 with two decimals', 2, (f) => paste(f, '1.234'), '', 'tooManyDecimals'],
+    ['pasted letters', 2, (f) => paste(f, 'abc'), '', 'notAnAmount'],
+  ])('refuses %s', (_case, precision, act, shown, refusal) => {
+    const { field, reported, refusals } = render(precision);
+    act(field);
+    expect(field.value).toBe(shown);
+    expect(reported.at(-1) ?? '').toBe(shown);
+    expect(refusals[0]).toBe(refusal);
+  });
+
+  it('takes digits again after a refused point once something is deleted', () => {
+    const { field } = render(0);
+    type(field, '10.5');
+    press(field, 'Backspace');
+    type(field, '7');
+    expect(field.value).toBe('17');
   });
 
   it('takes the comma key as the decimal point at the caret and reports the result', () => {

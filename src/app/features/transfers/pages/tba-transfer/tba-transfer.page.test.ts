@@ -11,13 +11,12 @@ import { NotificationsService } from '../../../../core/modals/notifications.serv
 import { UserProfile } from '../../../../core/models/user-profile';
 import { AuthenticationService } from '../../../../core/services/authentication.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
-import { PinService } from '../../../../core/services/pin.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { UrlService } from '../../../../core/services/url.service';
 import { Account } from '../../../../shared/models/account';
 import { AccountsProvider } from '../../../../shared/services/accounts.provider';
 import { SettingsService } from '../../../../shared/services/settings.service';
-import { TransferFormFlow } from '../../flow/transfer-form-flow';
+import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TransferPreview, TransferRequestResult } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TbaTransferPage } from './tba-transfer.page';
@@ -33,7 +32,7 @@ const account = (id: number, currencyCode: string, availableAmount: string | nul
   type: { name: 'Current', currencyCode },
 });
 
-const ACCOUNTS = [account(1, 'EUR'), account(2, 'EUR'), account(3, 'USD'), account(4, 'JPY', '5000')];
+const ACCOUNTS = [account(1, 'EUR', '10000.00'), account(2, 'EUR'), account(3, 'USD'), account(4, 'JPY', '5000')];
 const CURRENCIES = [
   { code: 'EUR', decimalPlaces: 2 },
   { code: 'USD', decimalPlaces: 2 },
@@ -76,20 +75,15 @@ function failure(status: number, errors?: unknown[]): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: errors ? { errors } : null });
 }
 
-describe('TbaTransferPage and the shared transfer flow', () => {
+describe('TbaTransferPage, as a configuration of the transfer flow', () => {
   let page: TbaTransferPage;
   let flow: TransferFormFlow;
   let transfers: FakeTransfers;
   let cleanFormData$: Subject<void>;
-  let openModalSuccess: ReturnType<typeof vi.fn>;
-  let back: ReturnType<typeof vi.fn>;
-  let pin: PinService;
 
   beforeEach(async () => {
     vi.useFakeTimers();
     cleanFormData$ = new Subject<void>();
-    openModalSuccess = vi.fn(() => Promise.resolve(true));
-    back = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({
@@ -111,8 +105,8 @@ describe('TbaTransferPage and the shared transfer flow', () => {
           useValue: { showSpinner: () => Promise.resolve(), hideSpinner: () => Promise.resolve() },
         },
         { provide: BackgroundEventsService, useValue: { cleanFormData$ } },
-        { provide: NotificationsService, useValue: { openModalSuccess } },
-        { provide: NavController, useValue: { back, navigateBack: vi.fn(() => Promise.resolve(true)) } },
+        { provide: NotificationsService, useValue: { openModalSuccess: vi.fn(() => Promise.resolve(true)) } },
+        { provide: NavController, useValue: { navigateBack: vi.fn(() => Promise.resolve(true)) } },
         {
           provide: LanguageService,
           useValue: {
@@ -129,7 +123,6 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     translate.use('en');
     TestBed.inject(UrlService).setPreviousUrl('/transfers');
     transfers = TestBed.inject(TransfersService) as FakeTransfers;
-    pin = TestBed.inject(PinService);
     page = TestBed.runInInjectionContext(() => new TbaTransferPage());
     flow = TestBed.inject(TransferFormFlow);
     page.ionViewWillEnter();
@@ -156,16 +149,6 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     await fill(1, 2, '100.00');
     answerPreview(transfers, { incomingAmount: '100.00', details: [FEE] });
   }
-
-  it('asks for the password once the bank requires it, and keeps the PIN lock away until left', () => {
-    expect(flow.isTANRequired()).toBe(true);
-    expect(pin.isPinPageEnabled()).toBe(false);
-    controls().tanValue.setValue('12345');
-    expect(controls().tanValue.errors).toMatchObject({ minlength: expect.anything() });
-    page.ionViewWillLeave();
-    expect(pin.isPinPageEnabled()).toBe(true);
-    page.ionViewWillEnter();
-  });
 
   it('waits for all three values and a 500 ms pause in typing before it asks for one preview', async () => {
     controls().accountIdFrom.setValue(1);
@@ -215,29 +198,43 @@ describe('TbaTransferPage and the shared transfer flow', () => {
 
   it.each([
     [
-      'same currency: no converted row; the fee written with its decimals',
+      'same currency: no converted row; every amount with its decimals',
       2,
-      '100.00',
-      ['Amount to transfer', 'TBA Fee'],
+      '1,234.5',
+      [
+        ['Amount to transfer', '1,234.50 EUR'],
+        ['TBA Fee', '1.50 EUR'],
+      ],
     ],
     [
       'another currency: the converted amount in the credit currency',
       3,
-      '108.5',
-      ['Amount to transfer', 'Converted amount', 'TBA Fee'],
+      '1339.5',
+      [
+        ['Amount to transfer', '1,234.50 EUR'],
+        ['Converted amount', '1,339.50 USD'],
+        ['TBA Fee', '1.50 EUR'],
+      ],
     ],
-  ])('%s', async (_case, to, incoming, labels) => {
-    await fill(1, to, '100.00');
+    [
+      'a currency without decimals',
+      4,
+      '180000',
+      [
+        ['Amount to transfer', '1,234.50 EUR'],
+        ['Converted amount', '180,000 JPY'],
+        ['TBA Fee', '1.50 EUR'],
+      ],
+    ],
+  ])('%s', async (_case, to, incoming, rows) => {
+    await fill(1, to, '1,234.5');
     answerPreview(transfers, { incomingAmount: incoming, details: [FEE] });
     expect(flow.exchangeFeeData()).toEqual([{ data: [{ label: 'TBA Fee', value: '1.50 EUR' }] }]);
     flow.nextStep();
     expect(flow.previewIsShown()).toBe(true);
     const [block] = flow.previewData();
     expect(block.heading).toBe('Transfer Details');
-    expect(block.data.map((row) => row.label)).toEqual(labels);
-    if (to === 3) {
-      expect(block.data[1].value).toBe('108.50 USD');
-    }
+    expect(block.data.map((row) => [row.label, row.value])).toEqual(rows);
   });
 
   it('shows exactly one description row, with the text typed after the preview came', async () => {
@@ -250,7 +247,7 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     expect(rows).toEqual([{ label: 'Description', value: 'Rent' }]);
   });
 
-  it('applies only the latest preview, and Continue asks again when the amount on screen changed', async () => {
+  it('sends the screen values: the preview of the amount on screen, and the transfer of that preview', async () => {
     await fill(1, 3, '100.00');
     controls().outgoingAmount.setValue('200.00');
     await vi.advanceTimersByTimeAsync(500);
@@ -269,6 +266,7 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(transfers.previews).toHaveLength(3);
 
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
     flow.nextStep();
     await vi.advanceTimersByTimeAsync(0);
     // No token with this preview: the one of an older preview is not sent.
@@ -276,37 +274,10 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     expect(transfers.requests[0].body).not.toHaveProperty('rateLockInToken');
   });
 
-  it('sends one transfer for a double tap on Confirm', async () => {
-    await fillValid();
-    flow.nextStep();
-    flow.nextStep();
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(transfers.requests).toHaveLength(1);
-    expect(flow.submitting()).toBe(true);
-  });
-
-  it.each([
-    ['executed', { id: 7, status: 'executed' }, 'Transfer has been executed successfully.'],
-    ['pending', { id: 42, status: 'pending' }, 'Sent for approval #42'],
-    ['any other status', { id: 43, status: 'review' }, 'Sent for approval #43'],
-  ])('tells a transfer %s in the success modal, then goes back', async (_case, result, text) => {
-    await fillValid();
-    flow.nextStep();
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    transfers.requests[0].answer.next(result);
-    transfers.requests[0].answer.complete();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(openModalSuccess).toHaveBeenCalledWith(text, undefined, 'Back to transfers');
-    expect(back).toHaveBeenCalledTimes(1);
-  });
-
   it('puts "TAN_INVALID" and field errors back on the form and returns to it', async () => {
     await fillValid('0000000000');
     flow.nextStep();
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
     flow.nextStep();
     await vi.advanceTimersByTimeAsync(0);
     transfers.requests[0].answer.error(
@@ -322,74 +293,6 @@ describe('TbaTransferPage and the shared transfer flow', () => {
     expect(controls().outgoingAmount.errors).toEqual({ apiError: 'text of INSUFFICIENT_FUNDS {"limit":"5"}' });
     // The selects show a backend error only as the text they are given.
     expect(page['accountErrors']()).toEqual({ from: '', to: 'text of NOT_FOUND' });
-    expect(page['continueDisabled']()).toBe(true);
-  });
-
-  it.each([
-    ['a 504', () => failure(504)],
-    ['a 500 with an error list', () => failure(500, [{ code: 'INTERNAL', target: 'common' }])],
-    ['no network', () => failure(0)],
-  ])('after %s on Confirm the outcome is unknown: Confirm stays off for that preview', async (_case, error) => {
-    await fillValid();
-    flow.nextStep();
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    transfers.requests[0].answer.error(error());
-    expect(flow.previewIsShown()).toBe(true);
-    expect(flow.outcomeUnknown()).toBe(true);
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(transfers.requests).toHaveLength(1);
-  });
-
-  it('counts a Confirm that ended without an answer (offline) as unknown too', async () => {
-    await fillValid();
-    flow.nextStep();
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    transfers.requests[0].answer.complete();
-    expect(flow.outcomeUnknown()).toBe(true);
-  });
-
-  it('empties the form and closes the preview after a long stay in the background', async () => {
-    await fillValid();
-    flow.nextStep();
-    cleanFormData$.next();
-    expect(flow.previewIsShown()).toBe(false);
-    expect(page.form.getRawValue()).toEqual({
-      accountIdFrom: null,
-      accountIdTo: null,
-      description: null,
-      incomingAmount: null,
-      outgoingAmount: null,
-      tanValue: null,
-    });
-    expect(page.form.valid).toBe(false);
-    expect(flow.exchangeFeeData()).toEqual([]);
-  });
-
-  it('never shows a preview that answers after the screen was left', async () => {
-    await fill(1, 2, '100.00');
-    page.ionViewWillLeave();
-    answerPreview(transfers, { incomingAmount: '100.00' });
-    expect(flow.previewData()).toEqual([]);
-    page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-
-  it('keeps a transfer on its way when another screen comes in front, and tells its answer on the return', async () => {
-    await fillValid();
-    flow.nextStep();
-    flow.nextStep();
-    await vi.advanceTimersByTimeAsync(0);
-    page.ionViewWillLeave();
-    expect(transfers.requests[0].answer.observed).toBe(true);
-    transfers.requests[0].answer.next({ id: 9, status: 'executed' });
-    transfers.requests[0].answer.complete();
-    expect(openModalSuccess).not.toHaveBeenCalled();
-    page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(openModalSuccess).toHaveBeenCalledTimes(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(flow.continueDisabled()).toBe(true);
   });
 });

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { UserProfile } from '../../../../core/models/user-profile';
-import { AmountUtils } from '../../../../core/services/amount-conversions';
 import { AuthenticationService } from '../../../../core/services/authentication.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
@@ -19,12 +16,13 @@ import { Account } from '../../../../shared/models/account';
 import { Currency } from '../../../../shared/models/currency';
 import { FieldLengthLimits } from '../../../../shared/validators/field-length-limits';
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
-import { DetailsSection } from '../../components/details-section/details-section';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
+import { previewAmount, transferFeeRow } from '../../flow/transfer-preview-amounts';
 import { TanRequest } from '../../models/transfer-bodies';
-import { TRANSFER_FEE_PURPOSE, TransferPreview } from '../../models/transfer-records';
+import { TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import {
   maxAmountFormatValidator,
@@ -86,24 +84,11 @@ export class TbaTransferPage {
   readonly accountToCurrency = signal('');
   readonly userInfo = signal<UserProfile | null>(null);
 
-  /** Counts the form's events (its controls' too), so that what is read from the form is drawn anew. */
-  private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
-
-  protected readonly continueDisabled = computed(() => {
-    this.formEvents();
-    return (
-      this.form.status !== 'VALID' ||
-      this.flow.submitting() ||
-      this.flow.awaitingPreview() ||
-      (this.flow.previewIsShown() && this.flow.outcomeUnknown())
-    );
-  });
-
   /** The backend's error texts on the two account selects, which show only a text they are given. */
-  protected readonly accountErrors = computed(() => {
-    this.formEvents();
-    return { from: this.apiErrorOf('accountIdFrom'), to: this.apiErrorOf('accountIdTo') };
-  });
+  protected readonly accountErrors = computed(() => ({
+    from: this.flow.fieldError('accountIdFrom'),
+    to: this.flow.fieldError('accountIdTo'),
+  }));
 
   constructor() {
     this.flow.configure({
@@ -137,11 +122,6 @@ export class TbaTransferPage {
 
   ionViewWillLeave(): void {
     this.flow.leave();
-  }
-
-  private apiErrorOf(name: string): string {
-    const error: unknown = this.form.get(name)?.errors?.['apiError'];
-    return typeof error === 'string' ? error : '';
   }
 
   private setAccounts(): void {
@@ -192,22 +172,22 @@ export class TbaTransferPage {
     };
   }
 
-  private generatePreviewData(answer: TransferPreview): { preview: DetailsSection[]; fee: DetailsSection[] } {
+  private generatePreviewData(answer: TransferPreview): TransferPreviewBlocks {
     const text = (key: string): string => instantText(this.translate, key);
+    const currencies = this.currencies();
     const fromCurrency = this.flow.accountFromCurrency();
     const toCurrency = this.accountToCurrency();
-    const feeRow = this.generateFeePreviewBlockIfNeeded(answer);
+    const feeRow = transferFeeRow(answer.details, text('transfers.tba.TBA Fee'), currencies);
     const rows = [
       {
         label: text('transfers.tba.Amount to transfer'),
-        value: `${this.form.controls.outgoingAmount.value ?? ''} ${fromCurrency}`,
+        value: previewAmount(this.form.controls.outgoingAmount.value, fromCurrency, currencies),
       },
     ];
     if (fromCurrency !== toCurrency) {
-      const places = AmountUtils.getCurrencyPrecisionFromList(this.currencies(), toCurrency);
       rows.push({
         label: text('transfers.tba.Converted amount'),
-        value: `${AmountUtils.valueToPrecision(answer.incomingAmount, places)} ${toCurrency}`,
+        value: previewAmount(answer.incomingAmount, toCurrency, currencies),
       });
     }
     if (feeRow) {
@@ -221,15 +201,5 @@ export class TbaTransferPage {
       preview: [{ heading: text('transfers.tba.Transfer Details'), data: rows }],
       fee: feeRow ? [{ data: [feeRow] }] : [],
     };
-  }
-
-  private generateFeePreviewBlockIfNeeded(answer: TransferPreview): { label: string; value: string } | null {
-    const fee = answer.details?.find((detail) => detail.purpose === TRANSFER_FEE_PURPOSE);
-    if (!fee) {
-      return null;
-    }
-    const places = AmountUtils.getCurrencyPrecisionFromList(this.currencies(), fee.currencyCode);
-    const amount = AmountUtils.valueToPrecision(String(fee.amount).replace('-', ''), places);
-    return { label: instantText(this.translate, 'transfers.tba.TBA Fee'), value: `${amount} ${fee.currencyCode}` };
   }
 }
