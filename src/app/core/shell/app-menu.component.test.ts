@@ -11,6 +11,7 @@ import { NotificationsService } from '../modals/notifications.service';
 import { UserProfile } from '../models/user-profile';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AuthenticationService } from '../services/authentication.service';
+import { UserService } from '../services/user.service';
 import { BackgroundEventsService } from '../services/background-events.service';
 import { MessagesService } from '../services/messages.service';
 import { AppMenu, SESSION_EXPIRED_TEXT } from './app-menu.component';
@@ -68,6 +69,7 @@ beforeEach(() => {
       { provide: MenuController, useValue: menuController },
       { provide: MessagesService, useValue: messages },
       { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: NotificationsService, useValue: notifications },
       { provide: BackgroundEventsService, useClass: BackgroundEventsService },
     ],

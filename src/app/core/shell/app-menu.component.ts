@@ -11,6 +11,7 @@ import { ASSET_PATHS } from '../config/asset-paths';
 import { instantText } from '../modals/instant-text';
 import { NotificationsService } from '../modals/notifications.service';
 import { AuthenticationService } from '../services/authentication.service';
+import { UserService } from '../services/user.service';
 import { BackgroundEventsService } from '../services/background-events.service';
 import { MessagesService } from '../services/messages.service';
 import { AppMenuItem } from './app-menu-item.component';
@@ -33,6 +34,7 @@ export class AppMenu {
   private readonly menuController = inject(MenuController);
   private readonly messagesService = inject(MessagesService);
   private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly notifications = inject(NotificationsService);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -68,7 +70,7 @@ export class AppMenu {
   }
 
   updateFullName(): void {
-    this.authenticationService
+    this.userService
       .getCurrentUserProfile()
       .pipe(take(1))
       .subscribe({

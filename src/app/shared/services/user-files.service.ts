@@ -13,7 +13,7 @@ import { DeviceInfo } from '../../core/platform/device-info';
 import { DevicePermission, DevicePermissions, PermissionAnswer } from '../../core/platform/device-permissions';
 import { FileChooser } from '../../core/platform/file-chooser';
 import { PathResolver } from '../../core/platform/path-resolver';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 import { SourceOption, UserFile, UserFileSource, UserFileStatus, UserFilesInfo } from '../models/user-file';
@@ -101,7 +101,7 @@ function toUserFile(value: unknown): UserFile {
 export class UserFilesService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly customization = inject(CustomizationService);
   private readonly notifications = inject(NotificationsService);
   private readonly spinner = inject(SpinnerService);
@@ -572,6 +572,6 @@ export class UserFilesService {
   }
 
   private currentUid(): Observable<string> {
-    return this.authentication.getCurrentUserProfile().pipe(map((profile) => profile.uid ?? ''));
+    return this.userService.getCurrentUserProfile().pipe(map((profile) => profile.uid ?? ''));
   }
 }

@@ -24,7 +24,7 @@ import { GdprInfo } from '../../../core/models/gdpr-info';
 import { LoginFormData } from '../../../core/models/login-form-data';
 import { SecurityQuestion } from '../../../core/models/security-question';
 import { SignUpAnswer } from '../../../core/models/sign-up-answer';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { CustomizationService } from '../../../core/services/customization.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
@@ -65,7 +65,7 @@ export const LAST_STEP = ADDRESS_STEP;
   styleUrl: './sign-up.component.scss',
 })
 export class SignUpComponent extends KeyboardVisibilityDirective implements OnInit, OnDestroy {
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly customizationService = inject(CustomizationService);
   private readonly documentsService = inject(DocumentsService);
   private readonly countriesService = inject(CountriesService);
@@ -172,7 +172,7 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
     if (!started) {
       return;
     }
-    this.stepRequest = this.runRequest(this.authenticationService.signUp(form), (answer) => {
+    this.stepRequest = this.runRequest(this.userService.signUp(form), (answer) => {
       if (answer.errors) {
         this.handleSignupErrors(answer.errors, this.firstStepForm);
       } else if (answer.data !== undefined) {
@@ -191,7 +191,7 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
       return;
     }
     this.stepRequest = this.runRequest(
-      this.authenticationService.sendNonRequiredSignupData(value, this.dateFormat()),
+      this.userService.sendNonRequiredSignupData(value, this.dateFormat()),
       (answer) => {
         if (answer.errors) {
           this.handleSignupErrors(answer.errors, form);
@@ -260,8 +260,8 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
     let answered = false;
     this.startLoad = forkJoin([
       this.customizationService.getTermsAndConditionsText(),
-      this.authenticationService.getGDPRIfEnabled(),
-      this.authenticationService.getSecurityQuestions(),
+      this.userService.getGDPRIfEnabled(),
+      this.userService.getSecurityQuestions(),
     ])
       .pipe(finalize(() => void this.spinnerService.hideSpinner()))
       .subscribe({
