@@ -14,6 +14,7 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AuthenticationService } from './authentication.service';
 import { BackgroundEventsService } from './background-events.service';
 import { CustomizationService } from './customization.service';
+import { LiveEventsLoader } from './live-events-loader';
 import { LiveEventsSocket } from './live-events.service';
 import { LockService } from './lock.service';
 import { PinService } from './pin.service';
@@ -51,7 +52,7 @@ describe('AuthenticationService', () => {
   const customization = { init: vi.fn() };
   const background = { closeOpenedModals: vi.fn(() => Promise.resolve()) };
 
-  beforeEach(() => {
+  function setUp(): void {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ApiConfig.setBackendUrl(BASE);
@@ -77,6 +78,12 @@ describe('AuthenticationService', () => {
     liveEvents = TestBed.inject(LiveEventsSocket);
     TestBed.inject(FakeDeviceInfo).setId('device-7');
     navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+  }
+
+  beforeEach(async () => {
+    setUp();
+    // The socket's code, loaded with the first sign-in of a run.
+    await TestBed.inject(LiveEventsLoader).load();
   });
 
   afterEach(() => {
@@ -144,6 +151,21 @@ describe('AuthenticationService', () => {
       expect(failed).toHaveBeenCalled();
       expect(tokens.getAccessToken()).toBeNull();
       expect(sockets.sockets).toHaveLength(0);
+    });
+
+    it('on the first sign-in of a run loads the socket code and starts the socket before the caller gets the answer', async () => {
+      liveEvents.disconnect();
+      TestBed.resetTestingModule();
+      setUp();
+      expect(TestBed.inject(LiveEventsLoader).socket).toBeNull();
+
+      const { token, seen } = signIn();
+      await settle();
+      await TestBed.inject(LiveEventsLoader).load();
+      await settle();
+
+      expect(seen).toEqual({ accessToken: token, signature: 'sig-1', translation: 1, settings: 1, sockets: 1 });
+      expect(TestBed.inject(LiveEventsLoader).socket).toBe(liveEvents);
     });
 
     it('locks the signed-in screens until the PIN set-up, also after an earlier unlock', () => {

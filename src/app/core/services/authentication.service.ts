@@ -27,7 +27,8 @@ import { PushMessaging } from '../platform/push-messaging';
 import { dataOf, isRecord } from './api-body';
 import { BackgroundEventsService } from './background-events.service';
 import { CustomizationService } from './customization.service';
-import { LiveEventsSocket } from './live-events.service';
+import { LiveEventsLoader } from './live-events-loader';
+import type { LiveEventsSocket } from './live-events.service';
 import { LockService } from './lock.service';
 import { PinService } from './pin.service';
 import { COOKIE_VALUE_KEY, TokenService } from './token.service';
@@ -70,7 +71,7 @@ export class AuthenticationService {
   private readonly languageService = inject(LanguageService);
   private readonly customizationService = inject(CustomizationService);
   private readonly backgroundEvents = inject(BackgroundEventsService);
-  private readonly liveEvents = inject(LiveEventsSocket);
+  private readonly liveEvents = inject(LiveEventsLoader);
   private readonly pushMessaging = inject(PushMessaging);
   private readonly device = inject(DeviceInfoService);
   private readonly lock = inject(LockService);
@@ -98,7 +99,12 @@ export class AuthenticationService {
 
   login(email: string, password: string, tfa?: TfaLoginData): Observable<AuthInfo> {
     const data = tfa === undefined ? { email, password } : { email, password, tfa };
-    return this.http.post<Body>(this.url(ApiConfig.SIGN_IN), { data }, { observe: 'response' }).pipe(
+    return defer(() => {
+      // The socket's code comes while the backend answers.
+      void this.liveEvents.load();
+      return this.http.post<Body>(this.url(ApiConfig.SIGN_IN), { data }, { observe: 'response' });
+    }).pipe(
+      switchMap((response) => this.liveEvents.afterLoad(response)),
       map((response) => {
         const authInfo = this.storeSignIn(response);
         // A password sign-in opens the signed-in screens only once its PIN is set up.
@@ -115,11 +121,13 @@ export class AuthenticationService {
 
   /** Closes the live-events socket at once; the request goes out when a listener attaches. */
   signInViaPin(pin: string): Observable<AuthInfo> {
-    this.liveEvents.disconnect();
+    this.liveEvents.socket?.disconnect();
     return this.deviceId().pipe(
-      switchMap((deviceId) =>
-        this.http.post<Body>(this.url(ApiConfig.SIGN_IN_VIA_PIN), { pin, deviceId }, { observe: 'response' }),
-      ),
+      switchMap((deviceId) => {
+        void this.liveEvents.load();
+        return this.http.post<Body>(this.url(ApiConfig.SIGN_IN_VIA_PIN), { pin, deviceId }, { observe: 'response' });
+      }),
+      switchMap((response) => this.liveEvents.afterLoad(response)),
       map((response) => {
         const authInfo = this.storeSignIn(response);
         if (!this.newPasswordRequired()) {
@@ -134,14 +142,16 @@ export class AuthenticationService {
 
   /** Closes the live-events socket at once; true when new tokens were stored. */
   refreshToken(): Observable<boolean> {
-    this.liveEvents.disconnect();
+    this.liveEvents.socket?.disconnect();
     return defer(() => {
       const headers = new HttpHeaders({
         'X-Refresh-Token': this.tokenService.getRefreshToken() ?? '',
         Authorization: `Bearer ${this.tokenService.getAccessToken()}`,
       });
+      void this.liveEvents.load();
       return this.http.get<Body>(this.url(ApiConfig.REFRESH_TOKEN), { headers, observe: 'response' });
     }).pipe(
+      switchMap((response) => this.liveEvents.afterLoad(response)),
       map((response) => {
         const data = dataOf(response.body);
         const storedRefreshToken = this.tokenService.getRefreshToken();
@@ -207,20 +217,25 @@ export class AuthenticationService {
     if (!this.tokenService.getAccessToken()) {
       return;
     }
-    if (this.liveEvents.isWebSocketRunning()) {
+    // Without its code (it could not be loaded) there is no socket until the next sign-in or refresh.
+    const socket = this.liveEvents.socket;
+    if (socket === null) {
+      return;
+    }
+    if (socket.isWebSocketRunning()) {
       // The follower of the running connection's set-up is still attached.
       return;
     }
-    this.liveEvents.setUpConfig();
-    this.followLiveEvents();
+    socket.setUpConfig();
+    this.followLiveEvents(socket);
   }
 
   /** One follower per set-up: a repeated sign-in never adds a second "logout" listener. */
-  private followLiveEvents(): void {
+  private followLiveEvents(socket: LiveEventsSocket): void {
     this.liveEventsFollower?.unsubscribe();
-    this.liveEventsFollower = this.liveEvents.status
+    this.liveEventsFollower = socket.status
       .pipe(
-        switchMap((open) => (open ? this.liveEvents.on(LOGOUT_LIVE_EVENT) : EMPTY)),
+        switchMap((open) => (open ? socket.on(LOGOUT_LIVE_EVENT) : EMPTY)),
         filter(isLogoutForThisDevice),
         // One sign-out, one navigation, however many events arrive meanwhile.
         take(1),
@@ -284,7 +299,7 @@ export class AuthenticationService {
       return;
     }
     this.tokenService.clearCookieValue();
-    this.liveEvents.disconnect();
+    this.liveEvents.socket?.disconnect();
   }
 
   private deviceId(): Observable<string> {
