@@ -21,6 +21,16 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The amount mask and the one-time-password filter keep their established kebab-case attribute names.
+    files: [
+      'src/app/features/transfers/components/amount-input/currency-mask.directive.ts',
+      'src/app/features/transfers/components/tan-input/tan-pattern.directive.ts',
+    ],
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'kebab-case' }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

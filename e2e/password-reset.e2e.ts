@@ -59,11 +59,11 @@ test('a customer resets the password with the mailed code and the security answe
   const step2 = page.locator('app-page-reset-password-step-2');
   const reset = step2.getByRole('button', { name: 'Submit' });
   await expect(step2.getByLabel('Username')).toHaveValue('anna.berger');
-  await step2.getByLabel('Security Question: What was the name of your first pet? *').fill('Bello');
+  await step2.getByLabel('Security Question: What was the name of your first pet?').fill('Bello');
   // A wrong code first: the backend's text stands under the code field.
-  await step2.getByLabel('Enter verification code *').fill(code === '000000' ? '111111' : '000000');
-  await step2.getByLabel('New password *').fill(NEW_PASSWORD);
-  await step2.getByLabel('Confirm password *').fill(NEW_PASSWORD);
+  await step2.getByLabel('Enter verification code').fill(code === '000000' ? '111111' : '000000');
+  await step2.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+  await step2.getByLabel('Confirm password').fill(NEW_PASSWORD);
   await expect(step2.getByText('Strong')).toBeVisible();
   await reset.click();
   await closeModal(page, 'The verification code is not correct or has expired. Please ask for a new one.');
@@ -73,7 +73,9 @@ test('a customer resets the password with the mailed code and the security answe
   await expectAccessible(page);
   await page.screenshot({ path: `${SHOTS}/step-2-code-error.png` });
 
-  await step2.getByLabel('Enter verification code *').fill(code);
+  // Code and answer are refused together: both are typed again.
+  await step2.getByLabel('Security Question: What was the name of your first pet?').fill('Bello');
+  await step2.getByLabel('Enter verification code').fill(code);
   await reset.click();
   await expect(page).toHaveURL(/\/authentication$/);
   await expect(page.locator('ion-modal').getByText('Reset Password: Password successfully reset')).toBeVisible();
@@ -105,11 +107,11 @@ test('without a security question the reset asks for none', async ({ page, reque
   await page.getByRole('button', { name: 'Submit' }).click();
   await closeModal(page, 'Further instructions have been sent to your e-mail address.');
   const step2 = page.locator('app-page-reset-password-step-2');
-  await expect(step2.getByLabel('Enter verification code *')).toBeVisible();
+  await expect(step2.getByLabel('Enter verification code')).toBeVisible();
   await expect(step2.locator('app-description-input')).toHaveCount(0);
-  await step2.getByLabel('Enter verification code *').fill(await mailedCode(request, 'lena.weiss@demo-bank.test'));
-  await step2.getByLabel('New password *').fill(NEW_PASSWORD);
-  await step2.getByLabel('Confirm password *').fill(NEW_PASSWORD);
+  await step2.getByLabel('Enter verification code').fill(await mailedCode(request, 'lena.weiss@demo-bank.test'));
+  await step2.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+  await step2.getByLabel('Confirm password').fill(NEW_PASSWORD);
   await step2.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/authentication$/);
   await closeModal(page, 'Reset Password: Password successfully reset');

@@ -67,7 +67,7 @@ test('sends an outgoing wire with a looked-up bank, an intermediary bank, a fee 
   await customer.getByLabel('Name *').fill('Northwind Supplies Inc.');
   await customer.getByLabel('Address line 1 *').fill('12 Market Street');
   await customer.getByLabel('City *').fill('Boston');
-  await customer.getByLabel('State / Province / Region *').fill('MA');
+  await customer.getByLabel('State/Province/Region *').fill('MA');
   await chooseRow(page, customer.getByRole('button', { name: /Country/ }), 'United States of America', 'United');
   await customer.getByLabel('Account no./IBAN *').fill('000123456789');
   await page.getByLabel('Reference message *').fill('Order 7');

@@ -87,10 +87,13 @@ test('the sign-up’s country pickers and phone-number input search, choose and 
     const accept = page.locator('ion-modal').getByRole('button', { name: 'Accept' });
     const given = page.getByRole('checkbox', { name: /Consent to Process Data/, checked: true });
     await expect(accept.or(given)).toBeVisible();
-    if (await accept.isVisible()) {
-      await accept.click();
-    }
-    await expect(consent).toBeChecked();
+    // A tap while the modal is still moving in can fall through; tap again until it has closed.
+    await expect(async () => {
+      if (await accept.isVisible()) {
+        await accept.click({ timeout: 1_000 });
+      }
+      await expect(consent).toBeChecked({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
   }
   await page.locator('.sign-up-footer').getByRole('button', { name: 'Sign Up' }).click();
   await page

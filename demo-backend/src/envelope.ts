@@ -58,4 +58,5 @@ export const ERROR_CODES = {
   tfaInvalidCode: 'TFA_INVALID_CODE',
   invalidPin: 'INVALID_PIN',
   pinTooManyAttempts: 'PIN_TOO_MANY_ATTEMPTS',
+  signInTooManyAttempts: 'USERS_TOO_MANY_SIGN_IN_ATTEMPTS',
 } as const;

@@ -8,6 +8,18 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** Wrong codes or answers a mailed code survives; then a new one must be asked for. */
 export const RESET_CODE_ATTEMPTS = 5;
 
+/**
+ * An answer given in the app. The sign-up's is kept only as a salted hash of its normalised
+ * text; the ones the customer reads back on the security screens are kept as given.
+ */
+type StoredAnswer =
+  | { readonly sqid: number; readonly salt: Buffer; readonly hash: Buffer }
+  | { readonly sqid: number; readonly answer: string };
+
+function normalisedAnswer(answer: string): string {
+  return answer.trim().toLowerCase();
+}
+
 interface PendingCode {
   readonly salt: Buffer;
   readonly hash: Buffer;
@@ -27,11 +39,11 @@ function hashCode(code: string, salt: Buffer): Buffer {
   return scryptSync(code, salt, 32);
 }
 
-/** Mailed reset codes, changed security answers and finished forced changes while the demo runs. */
+/** Mailed reset codes, security answers given in the app and finished forced changes while the demo runs. */
 export class PasswordResetStore {
   // Only salted hashes of the codes are kept; the mailbox below stands in for the customer's e-mail.
   private readonly codes = new Map<string, PendingCode>();
-  private readonly answers = new Map<string, SecurityAnswer>();
+  private readonly answers = new Map<string, StoredAnswer>();
   private readonly changed = new Set<string>();
   private readonly mailbox: SentResetMail[] = [];
 
@@ -78,12 +90,44 @@ export class PasswordResetStore {
     this.codes.delete(uid);
   }
 
-  answerOf(uid: string): SecurityAnswer | undefined {
-    return this.answers.get(uid) ?? SEEDED_SECURITY_ANSWERS.find((entry) => entry.uid === uid);
+  /** The question the customer's answer belongs to, if any. */
+  questionOf(uid: string): number | undefined {
+    return this.answers.get(uid)?.sqid ?? this.seededAnswerOf(uid)?.sqid;
+  }
+
+  /** Whether the given answer is the customer's, letter case and outer blanks aside. */
+  answerMatches(uid: string, given: string): boolean {
+    const stored = this.answers.get(uid) ?? this.seededAnswerOf(uid);
+    if (stored === undefined) {
+      return false;
+    }
+    if ('hash' in stored) {
+      return timingSafeEqual(hashCode(normalisedAnswer(given), stored.salt), stored.hash);
+    }
+    return normalisedAnswer(given) === normalisedAnswer(stored.answer);
+  }
+
+  /** The stored answer as the customer reads it back; a hashed one comes with its question and an empty answer. */
+  readableAnswerOf(uid: string): SecurityAnswer | undefined {
+    const stored = this.answers.get(uid);
+    if (stored === undefined) {
+      return this.seededAnswerOf(uid);
+    }
+    return { uid, sqid: stored.sqid, answer: 'hash' in stored ? '' : stored.answer };
   }
 
   setAnswer(uid: string, sqid: number, answer: string): void {
-    this.answers.set(uid, { uid, sqid, answer });
+    this.answers.set(uid, { sqid, answer });
+  }
+
+  /** The sign-up's question and answer: the answer only as a salted hash. */
+  setHashedAnswer(uid: string, sqid: number, answer: string): void {
+    const salt = randomBytes(16);
+    this.answers.set(uid, { sqid, salt, hash: hashCode(normalisedAnswer(answer), salt) });
+  }
+
+  private seededAnswerOf(uid: string): SecurityAnswer | undefined {
+    return SEEDED_SECURITY_ANSWERS.find((entry) => entry.uid === uid);
   }
 
   /** The customer has chosen the new password and answer that the sign-in demanded. */

@@ -15,6 +15,7 @@ import { ROUTE_FAMILIES } from './routes';
 import { PUBLIC_FILE_BINARY_PATH } from './routes/public-files';
 import { TEMPORARY_TOKEN_ROUTES } from './routes/sign-up';
 import { testModeRoutes } from './routes/test-mode';
+import { pendingStepOf, servesPendingStep } from './security/pending-steps';
 import {
   checkCredentials,
   checkRequestCredentials,
@@ -162,6 +163,17 @@ export function createDemoServer(options: DemoServerOptions): FastifyInstance {
     }
     if (PRIVATE_API_PATH.test(routePath) && !grantsPrivateAccess(auth)) {
       return reply.code(401).send({ errors: [commonError(ERROR_CODES.unauthorized, refusalDetails(auth.verdict))] });
+    }
+    // A required two-factor set-up or a forced password change not yet done: only that step is served.
+    const pending = auth.session ? pendingStepOf(auth.session.uid, state) : null;
+    if (
+      PRIVATE_API_PATH.test(routePath) &&
+      pending !== null &&
+      !servesPendingStep(pending, request.method, routePath)
+    ) {
+      return reply
+        .code(403)
+        .send({ errors: [commonError(ERROR_CODES.unauthorized, `Pending sign-in step: ${pending}`)] });
     }
     return;
   });

@@ -57,7 +57,10 @@ describe('the top-level routes', () => {
   ])('signed in %s and unlocked: the guard answers %s', (signedIn, expected) => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
+        {
+          provide: AuthenticationService,
+          useValue: { isAuthenticated: () => signedIn, newPasswordRequired: () => false },
+        },
         // The lock's own roads are tested beside the guard.
         { provide: LockService, useValue: { isLocked: () => false } },
       ],

@@ -27,9 +27,17 @@ export const routes: Routes = [
     loadChildren: () => import('./features/transfers/transfers.module').then((m) => m.TransfersModule),
   },
   { path: 'profile', canMatch: [signedInGuard], loadChildren: () => import('./features/profile/profile.routes') },
-  { path: 'files', canMatch: [signedInGuard], loadChildren: () => import('./features/files/files.routes') },
+  {
+    path: 'files',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./features/files/files.module').then((m) => m.FilesModule),
+  },
   { path: 'settings', canMatch: [signedInGuard], loadChildren: () => import('./features/settings/settings.routes') },
-  { path: 'messages', canMatch: [signedInGuard], loadChildren: () => import('./features/messages/messages.routes') },
+  {
+    path: 'messages',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./features/messages/messages.module').then((m) => m.MessagesModule),
+  },
   { path: 'news', canMatch: [signedInGuard], loadChildren: () => import('./features/news/news.routes') },
   // An unknown address would end in a router error and an empty screen; the sign-in group sends
   // a stored sign-in on to the PIN screen.

@@ -14,6 +14,8 @@ export const BIC_DIRECTORY: Readonly<Record<string, DemoBicBank>> = {
   LIBHUS33: { name: 'Liberty Harbor Bank', address: '200 Water Street', city: 'New York', country_code: 'US' },
   ALPSCHZZ: { name: 'Alpenbank Zurich', address: 'Bahnhofstrasse 5', city: 'Zurich', country_code: 'CH' },
   THMEGB2L: { name: 'Thames Merchant Bank', address: '1 King William Street', city: 'London', country_code: 'GB' },
+  SEINFRPP: { name: 'Banque de la Seine', address: '8 Quai de Conti', city: 'Paris', country_code: 'FR' },
+  SEINFRPPXXX: { name: 'Banque de la Seine', address: '8 Quai de Conti', city: 'Paris', country_code: 'FR' },
   OCEAXQ22: { name: 'Ocean Isles Bank', address: 'Harbour Road 3', city: 'Port Clement', country_code: 'XQ' },
 };
 

@@ -156,7 +156,7 @@ export const SEED_TEMPLATES: readonly DemoTemplateSeed[] = [
     requestSubject: 'SEPA',
     data: {
       accountIdFrom: ANNA_ACCOUNT_IDS.main,
-      bankSwiftBic: 'BNPAFRPPXXX',
+      bankSwiftBic: 'SEINFRPPXXX',
       customerAccIban: 'FR1420041010050500013M02606',
       bankCountryId: 18,
       customerName: 'Claire Martin',

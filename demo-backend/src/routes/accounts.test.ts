@@ -32,7 +32,7 @@ interface AccountBody {
 describe('accounts family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
-  let lena: Credentials;
+  let tom: Credentials;
 
   beforeAll(async () => {
     app = await startTestServer();
@@ -41,7 +41,7 @@ describe('accounts family', () => {
   beforeEach(async () => {
     await resetDemo(app);
     anna = await signInAs(app, 'anna.berger');
-    lena = await signInAs(app, 'lena.weiss');
+    tom = await signInAs(app, 'tom.kraus');
   });
 
   const get = (url: string, who: Credentials) => app.inject({ url: encodeURI(url), headers: authHeaders(who) });
@@ -65,7 +65,7 @@ describe('accounts family', () => {
     expect(byId.get(ANNA_ACCOUNT_IDS.large)?.balance.split('.')[0]).toHaveLength(18);
     expect(byId.get(ANNA_ACCOUNT_IDS.blocked)).toMatchObject({ isActive: false });
     expect(byId.get(ANNA_ACCOUNT_IDS.blocked)?.availableAmount).toBeUndefined();
-    expect((await accountsOf('', lena)).map((a) => a.id)).toEqual([501, 502]);
+    expect((await accountsOf('', tom)).map((a) => a.id)).toEqual([201, 202]);
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('accounts family', () => {
     const own = await get(`${ACCOUNTS}/${ANNA_ACCOUNT_IDS.usd}`, anna);
     expect((own.json() as { data: AccountBody }).data.type.currencyCode).toBe('USD');
     for (const [url, who] of [
-      [`${ACCOUNTS}/${ANNA_ACCOUNT_IDS.main}`, lena],
+      [`${ACCOUNTS}/${ANNA_ACCOUNT_IDS.main}`, tom],
       [`${ACCOUNTS}/501`, anna],
       [`${ACCOUNTS}/999999`, anna],
       [`${ACCOUNTS}/abc`, anna],
@@ -106,15 +106,15 @@ describe('accounts family', () => {
     expect(usd.data.map((b) => b.id)).toEqual([2, 3, 5]);
     const savings = (await iwt(ANNA_ACCOUNT_IDS.savings, anna)).json() as { data: unknown[] };
     expect(savings.data).toEqual([]);
-    expect((await iwt(ANNA_ACCOUNT_IDS.main, lena)).statusCode).toBe(404);
+    expect((await iwt(ANNA_ACCOUNT_IDS.main, tom)).statusCode).toBe(404);
   });
 
   it('lists the caller’s active cards of both number formats', async () => {
     const cards = ((await get(CARDS, anna)).json() as { data: { id: number; numberFormat: string }[] }).data;
     expect(cards.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(new Set(cards.map((c) => c.numberFormat))).toEqual(new Set(['sixteen_numeric', 'alphanumeric']));
-    const lenaCards = ((await get(CARDS, lena)).json() as { data: { id: number }[] }).data;
-    expect(lenaCards.map((c) => c.id)).toEqual([5]);
+    const tomCards = ((await get(CARDS, tom)).json() as { data: { id: number }[] }).data;
+    expect(tomCards.map((c) => c.id)).toEqual([]);
   });
 
   it('serves card-type pictures publicly, without origin headers', async () => {

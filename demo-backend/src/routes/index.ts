@@ -4,6 +4,7 @@ import { accountsRoutes } from './accounts';
 import { appConfigRoutes } from './app-config';
 import { bicRoutes } from './bic';
 import { owtTransferRoutes } from './transfers-owt';
+import { sepaTransferRoutes } from './transfers-sepa';
 import { wirePricesRoutes } from './wire-prices';
 import { currenciesRoutes } from './currencies';
 import { customizationRoutes } from './customization';
@@ -57,6 +58,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   bicRoutes,
   wirePricesRoutes,
   owtTransferRoutes,
+  sepaTransferRoutes,
   reportsRoutes,
   accountSettingsRoutes,
   newsRoutes,

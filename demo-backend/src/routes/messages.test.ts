@@ -8,6 +8,7 @@ import {
   firstErrorCode,
   resetDemo,
   signIn,
+  signInAs,
   startTestServer,
   type Credentials,
 } from '../testing/demo-client';
@@ -26,12 +27,11 @@ interface ThreadBody {
 
 const annaCustomer = demoCustomer('anna.berger');
 const BANK_ADMIN_ID = 'a0a80101-0000-4000-8000-00000000a001';
-const lenaCustomer = demoCustomer('lena.weiss');
 
 describe('messages family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
-  let lena: Credentials;
+  let tom: Credentials;
 
   beforeAll(async () => {
     app = await startTestServer();
@@ -40,7 +40,7 @@ describe('messages family', () => {
   beforeEach(async () => {
     await resetDemo(app);
     anna = await signIn(app, annaCustomer.email, annaCustomer.password);
-    lena = await signIn(app, lenaCustomer.email, lenaCustomer.password);
+    tom = await signInAs(app, 'tom.kraus');
   });
 
   const get = (url: string, who: Credentials) => app.inject({ url, headers: authHeaders(who) });
@@ -69,8 +69,8 @@ describe('messages family', () => {
     const second = await threadsOf(`${THREADS}?page[number]=2&page[size]=10`, anna);
     expect(second.data.map((t) => t.id)).toEqual(both.data.slice(10).map((t) => t.id));
 
-    const lenasThreads = await threadsOf(THREADS, lena);
-    expect(lenasThreads.data.map((t) => t.subject)).toEqual(['Set up two-factor authentication']);
+    const tomsThreads = await threadsOf(THREADS, tom);
+    expect(tomsThreads.data.map((t) => t.subject)).toEqual(['Two-factor authentication is active']);
   });
 
   it('pages the incoming list past ten threads and keeps the long thread whole', async () => {
@@ -139,8 +139,8 @@ describe('messages family', () => {
 
   it('answers another customer\u2019s thread as not found, for reading and replying alike', async () => {
     for (const response of [
-      await get(`${THREADS}/1002`, lena),
-      await post(`${THREADS}/1003`, lena, { body: 'Hello' }),
+      await get(`${THREADS}/1002`, tom),
+      await post(`${THREADS}/1003`, tom, { body: 'Hello' }),
       await get(`${THREADS}/9999`, anna),
     ]) {
       expect(response.statusCode).toBe(404);

@@ -96,17 +96,34 @@ describe('password reset family', () => {
       [
         'a wrong code',
         () => ({ code: '000000x', security_questions_answers: [{ sqid: 1, answer: 'Bello' }] }),
-        [{ code: 'INVALID_VERIFICATION_CODE', source: 'code' }],
+        [
+          { code: 'INVALID_VERIFICATION_CODE', source: 'code' },
+          { code: 'INVALID_SECURITY_ANSWER', source: 'answer' },
+        ],
       ],
       [
         'a wrong answer',
         (code) => ({ code, security_questions_answers: [{ sqid: 1, answer: 'Rex' }] }),
-        [{ code: 'INVALID_SECURITY_ANSWER', source: 'answer' }],
+        [
+          { code: 'INVALID_VERIFICATION_CODE', source: 'code' },
+          { code: 'INVALID_SECURITY_ANSWER', source: 'answer' },
+        ],
+      ],
+      [
+        'a wrong code and a wrong answer',
+        () => ({ code: '000000x', security_questions_answers: [{ sqid: 1, answer: 'Rex' }] }),
+        [
+          { code: 'INVALID_VERIFICATION_CODE', source: 'code' },
+          { code: 'INVALID_SECURITY_ANSWER', source: 'answer' },
+        ],
       ],
       [
         'a missing answer',
         (code) => ({ code, security_questions_answers: [] }),
-        [{ code: 'INVALID_SECURITY_ANSWER', source: 'answer' }],
+        [
+          { code: 'INVALID_VERIFICATION_CODE', source: 'code' },
+          { code: 'INVALID_SECURITY_ANSWER', source: 'answer' },
+        ],
       ],
       [
         'a password outside the policy',

@@ -14,6 +14,7 @@ export const RESET_ERROR_CODES = {
   invalidPasswordFormat: 'INVALID_PASSWORD_FORMAT',
   passwordMismatch: 'CONFIRM_PASSWORD_INVALID',
   answerTooLong: 'SECURITY_ANSWER_TOO_LONG',
+  tooManyResetMails: 'PASSWORD_RESET_TOO_MANY_REQUESTS',
 } as const;
 
 const PASSWORD_MIN_LENGTH = 8;
@@ -35,10 +36,6 @@ export function meetsPasswordPolicy(password: string): boolean {
 
 function findSecurityQuestion(sqid: number): SecurityQuestion | undefined {
   return SECURITY_QUESTIONS.find((entry) => entry.sqid === sqid);
-}
-
-function normalisedAnswer(answer: string): string {
-  return answer.trim().toLowerCase();
 }
 
 /** Field errors for every missing or empty text member. */
@@ -87,15 +84,22 @@ export const passwordResetRoutes: RouteFamily = (app, context) => {
     if (missing.length > 0) {
       throw new ApiFailure(400, missing);
     }
-    const customer = findCustomerByLogin(textOf(data, 'email') ?? '');
+    const login = textOf(data, 'email') ?? '';
+    const customer = findCustomerByLogin(login);
+    // Limited per customer and window, so nobody's mailbox is flooded with codes.
+    const mailsKey = customer?.uid ?? login.toLowerCase();
+    if (state.resetMailRequests.isExhausted(mailsKey)) {
+      throw ApiFailure.of(429, RESET_ERROR_CODES.tooManyResetMails);
+    }
+    state.resetMailRequests.count(mailsKey);
     if (!customer) {
       throw ApiFailure.of(404, RESET_ERROR_CODES.unknownUser);
     }
     const code = resets.issueCode(customer.uid, customer.email);
     // Stands in for the mail to the customer: printed to the demo's console, kept in the test-mode mailbox.
     context.printMail({ to: customer.email, code });
-    const stored = resets.answerOf(customer.uid);
-    const question = stored ? findSecurityQuestion(stored.sqid) : undefined;
+    const sqid = resets.questionOf(customer.uid);
+    const question = sqid === undefined ? undefined : findSecurityQuestion(sqid);
     return envelope([{ question: question?.question ?? '', sqid: question?.sqid ?? 0 }]);
   });
 
@@ -109,19 +113,18 @@ export const passwordResetRoutes: RouteFamily = (app, context) => {
     if (!customer) {
       throw ApiFailure.of(404, RESET_ERROR_CODES.unknownUser);
     }
-    const codeCheck = resets.checkCode(customer.uid, textOf(data, 'code') ?? '');
-    const stored = resets.answerOf(customer.uid);
-    const answer = stored ? givenAnswer(data?.['security_questions_answers'], stored.sqid) : undefined;
-    const answerOk =
-      stored === undefined || (answer !== undefined && normalisedAnswer(answer) === normalisedAnswer(stored.answer));
+    const exhausted = state.resetTries.isExhausted(customer.uid);
+    const codeCheck = exhausted ? 'none' : resets.checkCode(customer.uid, textOf(data, 'code') ?? '');
+    const sqid = resets.questionOf(customer.uid);
+    const answer = sqid === undefined ? undefined : givenAnswer(data?.['security_questions_answers'], sqid);
+    const answerOk = sqid === undefined || (answer !== undefined && resets.answerMatches(customer.uid, answer));
     if (codeCheck !== 'valid' || !answerOk) {
-      // Code and answer are refused together and count against the same attempts, so neither can be guessed alone.
+      // Code and answer are refused together, with the same errors whichever was wrong, and every
+      // refusal counts (a code pending or not), so neither can be found out alone.
       resets.countFailedAttempt(customer.uid);
-      const errors: ApiError[] = [];
-      if (codeCheck !== 'valid') {
-        errors.push(fieldError(RESET_ERROR_CODES.invalidCode, 'code'));
-      }
-      if (!answerOk) {
+      state.resetTries.count(customer.uid);
+      const errors: ApiError[] = [fieldError(RESET_ERROR_CODES.invalidCode, 'code')];
+      if (sqid !== undefined) {
         errors.push(fieldError(RESET_ERROR_CODES.invalidAnswer, 'answer'));
       }
       throw new ApiFailure(400, errors);
@@ -134,6 +137,7 @@ export const passwordResetRoutes: RouteFamily = (app, context) => {
       throw new ApiFailure(400, [fieldError(RESET_ERROR_CODES.passwordMismatch, 'confirm_password')]);
     }
     resets.useCode(customer.uid);
+    state.resetTries.forgive(customer.uid);
     passwordChanged(customer, password);
     return envelope({});
   });
@@ -144,7 +148,7 @@ export const passwordResetRoutes: RouteFamily = (app, context) => {
     if (request.params.uid !== uid) {
       throw ApiFailure.of(403, ERROR_CODES.forbidden);
     }
-    const stored = resets.answerOf(uid);
+    const stored = resets.readableAnswerOf(uid);
     return envelope(stored ? [stored] : []);
   });
 

@@ -37,7 +37,7 @@ const seeded = (written: string): string => seededInstant(written).replace(/\.\d
 describe('reports family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
-  let lena: Credentials;
+  let tom: Credentials;
   const seeds = new TransactionStore();
 
   beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('reports family', () => {
   beforeEach(async () => {
     await resetDemo(app);
     anna = await signInAs(app, 'anna.berger');
-    lena = await signInAs(app, 'lena.weiss');
+    tom = await signInAs(app, 'tom.kraus');
   });
 
   const get = (path: string, query: Record<string, string>, who = anna) =>
@@ -145,8 +145,8 @@ describe('reports family', () => {
       'INVALID_REQUEST',
       false,
     ],
-  ])('a statement of %s is refused', async (_name, query, status, code, asLena) => {
-    const response = await get(SAS, query, asLena ? lena : anna);
+  ])('a statement of %s is refused', async (_name, query, status, code, asTom) => {
+    const response = await get(SAS, query, asTom ? tom : anna);
     expect(response.statusCode).toBe(status);
     expect(firstErrorCode(response)).toBe(code);
   });

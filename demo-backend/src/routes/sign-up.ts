@@ -301,7 +301,7 @@ export const signUpRoutes: RouteFamily = (app, context) => {
     if (!SECURITY_QUESTIONS.some((question) => question.sqid === questionId)) {
       errors.add(SIGN_UP_ERROR_CODES.invalidQuestion, 'security_question_id');
     }
-    requireText(errors, data, 'security_question_answer', 100);
+    const securityAnswer = requireText(errors, data, 'security_question_answer', 100);
     if (data?.['is_agreed_to_terms'] !== true) {
       errors.add(SIGN_UP_ERROR_CODES.termsNotAccepted, 'is_agreed_to_terms');
     }
@@ -332,6 +332,8 @@ export const signUpRoutes: RouteFamily = (app, context) => {
     };
     signedUpCustomers.add(customer);
     state.customerSettings.setPassword(uid, password);
+    // The chosen question and answer (kept as a salted hash) are what a password reset asks.
+    state.passwordResets.setHashedAnswer(uid, Number(questionId), securityAnswer);
     reply.header(TEMPORARY_TOKEN_HEADER, signedUpCustomers.issueTemporaryToken(uid));
     return envelope({ uid, username, email });
   });

@@ -33,7 +33,7 @@ interface Page {
 describe('transactions family', () => {
   let app: FastifyInstance;
   let anna: Credentials;
-  let lena: Credentials;
+  let tom: Credentials;
 
   beforeAll(async () => {
     app = await startTestServer();
@@ -42,7 +42,7 @@ describe('transactions family', () => {
   beforeEach(async () => {
     await resetDemo(app);
     anna = await signInAs(app, 'anna.berger');
-    lena = await signInAs(app, 'lena.weiss');
+    tom = await signInAs(app, 'tom.kraus');
   });
 
   const get = (url: string, who: Credentials) => app.inject({ url: encodeURI(url), headers: authHeaders(who) });
@@ -74,8 +74,8 @@ describe('transactions family', () => {
   });
 
   it("answers another customer's account and transaction as missing", async () => {
-    expect((await pageOf(ANNA_ACCOUNT_IDS.main, 1, lena)).statusCode).toBe(404);
-    const response = await get(`${TRANSACTIONS}/${SPECIAL_TRANSACTION_IDS.tbuWithDocument}`, lena);
+    expect((await pageOf(ANNA_ACCOUNT_IDS.main, 1, tom)).statusCode).toBe(404);
+    const response = await get(`${TRANSACTIONS}/${SPECIAL_TRANSACTION_IDS.tbuWithDocument}`, tom);
     expect(response.statusCode).toBe(404);
     expect(firstErrorCode(response)).toBe('NOT_FOUND');
   });

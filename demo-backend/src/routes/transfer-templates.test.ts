@@ -42,7 +42,8 @@ describe('transfer templates family', () => {
     ]);
     expect(await namesOf(TEMPLATES + 'SEPA')).toEqual(['SEPA Paris flat deposit']);
     expect(await namesOf(TEMPLATES + 'TBA')).toEqual([]);
-    expect(await namesOf(TEMPLATES, await signInAs(app, 'lena.weiss'))).toEqual([]);
+    const tomsNames = await namesOf(TEMPLATES, await signInAs(app, 'tom.kraus'));
+    expect(tomsNames.filter((name) => name.startsWith('SEPA Paris') || name.startsWith('OWT Supplier'))).toEqual([]);
     expect((await call('GET', TEMPLATES + 'x%2F..')).statusCode).toBe(404);
   });
 

@@ -2,19 +2,18 @@ import type { RouteFamily } from '../context';
 import { findCustomerByUid } from '../data/customers';
 import { ApiFailure, envelope, ERROR_CODES, fieldError } from '../envelope';
 import { sessionOf } from '../request-auth';
-import { idOf, TRANSFER_ERROR_CODES } from '../transfers/confirm-sequence';
+import { idOf, tanTriesKey, TRANSFER_ERROR_CODES } from '../transfers/confirm-sequence';
 import { objectOf, textOf } from './body';
 
 const SETTINGS_PATH = '/accounts/private/v1/settings/:name';
 const TAN_AVAILABILITY_PATH = '/accounts/private/v1/user/tan/request/availability';
 const TAN_REQUEST_PATH = '/accounts/private/v1/user/tan';
-const SEPA_AVAILABILITY_PATH = '/accounts/private/v1/sepa-requests/availability';
 
 const TAN_SETTING = /^([a-z]+)_tan_required$/;
 const AMOUNT = /^\d{1,18}(?:\.\d+)?$/;
 /**
  * What every transfer kind shares besides the confirm sequence: the one-time-password settings and
- * SMS request, SEPA availability and the tests' switches. Each kind's routes are a file of their own.
+ * SMS request and the tests' switches. Each kind's routes are a file of their own.
  */
 export const transfersRoutes: RouteFamily = (app, context) => {
   app.get<{ Params: { name: string } }>(SETTINGS_PATH, async (request) => {
@@ -42,17 +41,13 @@ export const transfersRoutes: RouteFamily = (app, context) => {
     if (amount === undefined || !AMOUNT.test(amount)) {
       throw new ApiFailure(400, [fieldError(TRANSFER_ERROR_CODES.invalidAmount, 'outgoingAmount')]);
     }
+    // A new code: the wrong tries of every transfer kind are forgiven.
+    for (const kind of Object.keys(context.state.transfers.tanRequired)) {
+      context.state.tanTries.forgive(tanTriesKey(uid, kind));
+    }
     // The stand-in for the SMS: the code is the demo code printed at start.
     console.log(`Demo SMS: one-time password sent to ${findCustomerByUid(uid)?.username ?? 'a customer'}`);
     return envelope({});
-  });
-
-  app.get(SEPA_AVAILABILITY_PATH, async (request) => {
-    const uid = sessionOf(request).uid;
-    const hasAccount = context.state.accounts
-      .listOf(uid)
-      .some((account) => account.isActive && account.type.currencyCode === 'EUR');
-    return envelope({ available: true, enabled: true, hasAccount });
   });
 
   if (context.testMode) {

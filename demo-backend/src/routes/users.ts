@@ -111,7 +111,8 @@ export const usersRoutes: RouteFamily = (app, context) => {
   }
 
   async function answerSignIn(reply: FastifyReply, customer: DemoCustomer, deviceId: string | null) {
-    const { authInfo, signature } = await openSession(context, customer, deviceId);
+    const origin = deviceId === null ? 'password' : 'pin';
+    const { authInfo, signature } = await openSession(context, customer, deviceId, origin);
     reply.header(SIGNATURE_HEADER, signature);
     return envelope(authInfo);
   }
@@ -120,10 +121,17 @@ export const usersRoutes: RouteFamily = (app, context) => {
     const data = objectOf(objectOf(request.body)?.['data']);
     const values = requireTexts(data, ['email', 'password']);
     const customer = findCustomerByLogin(textValue(values, 'email'));
+    // Unknown logins are counted too, so the limit tells nothing about which names exist.
+    const triesKey = customer?.uid ?? textValue(values, 'email').toLowerCase();
+    if (state.signInTries.isExhausted(triesKey)) {
+      throw ApiFailure.of(429, ERROR_CODES.signInTooManyAttempts);
+    }
     // The same answer for an unknown user and a wrong password, so user names cannot be probed.
     if (!customer || !passwordAccepted(customer, textValue(values, 'password'))) {
+      state.signInTries.count(triesKey);
       throw ApiFailure.of(401, ERROR_CODES.invalidPassword);
     }
+    state.signInTries.forgive(triesKey);
     assertMaySignIn(customer);
     assertSecondFactor(customer, data);
     return answerSignIn(reply, customer, null);
@@ -192,6 +200,15 @@ export const usersRoutes: RouteFamily = (app, context) => {
     }
     if (deviceId.length > MAX_DEVICE_ID_LENGTH) {
       throw new ApiFailure(400, [fieldError(ERROR_CODES.invalidRequest, 'deviceId')]);
+    }
+    // The PIN is chosen after a password sign-in; a session opened with a PIN cannot replace it.
+    if (session.origin !== 'password') {
+      throw ApiFailure.of(403, ERROR_CODES.forbidden, 'A PIN is set only after a password sign-in');
+    }
+    // A device registered by one customer is not taken over with another customer's token.
+    const registered = state.devices.get(deviceId);
+    if (registered !== undefined && registered.uid !== session.uid) {
+      throw ApiFailure.of(403, ERROR_CODES.forbidden, 'Device registered to another customer');
     }
     const osType = textOf(body, 'osType') ?? '';
     const device = state.devices.register({

@@ -1,6 +1,6 @@
 import type { DemoContext } from '../context';
 import type { DemoCustomer } from '../data/customers';
-import type { Session } from './sessions';
+import type { Session, SessionOrigin } from './sessions';
 
 /** The sign-in answer's `data`, which the client stores whole. */
 export interface AuthInfo {
@@ -27,8 +27,9 @@ export async function openSession(
   context: DemoContext,
   customer: DemoCustomer,
   deviceId: string | null,
+  origin: SessionOrigin,
 ): Promise<{ authInfo: AuthInfo; signature: string }> {
-  const { session, secrets } = context.state.sessions.open(customer.uid, deviceId);
+  const { session, secrets } = context.state.sessions.open(customer.uid, deviceId, origin);
   const accessToken = await signAccessToken(context, customer, session);
   return {
     authInfo: {

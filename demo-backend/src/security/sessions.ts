@@ -11,7 +11,11 @@ export interface Session {
   signatureDigest: Buffer;
   /** The device this session was opened on or registered to, once known. */
   deviceId: string | null;
+  /** How the session began; a refresh keeps it. Only a password sign-in may set a device's PIN. */
+  readonly origin: SessionOrigin;
 }
+
+export type SessionOrigin = 'password' | 'pin';
 
 /** The opaque values handed to the client with a new access token. */
 export interface SessionSecrets {
@@ -22,7 +26,7 @@ export interface SessionSecrets {
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
 
-  open(uid: string, deviceId: string | null): { session: Session; secrets: SessionSecrets } {
+  open(uid: string, deviceId: string | null, origin: SessionOrigin): { session: Session; secrets: SessionSecrets } {
     const secrets = { refreshToken: randomOpaque(), signature: randomOpaque() };
     const session: Session = {
       id: randomUUID(),
@@ -31,6 +35,7 @@ export class SessionStore {
       refreshDigest: digestOf(secrets.refreshToken),
       signatureDigest: digestOf(secrets.signature),
       deviceId,
+      origin,
     };
     this.sessions.set(session.id, session);
     return { session, secrets };

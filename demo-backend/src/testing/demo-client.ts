@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { authenticator } from 'otplib';
 
-import { findCustomerByLogin, type DemoCustomer } from '../data/customers';
+import { findCustomerByLogin, TFA_PROVIDER, type DemoCustomer } from '../data/customers';
 import { originHeaders } from '../security/origin-check';
 import { createDemoServer, type DemoServerOptions } from '../server';
 
@@ -65,10 +66,14 @@ export function demoCustomer(login: string): DemoCustomer {
   return found;
 }
 
-/** Signs a demo customer in with the seeded password. */
+/** Signs a demo customer in with the seeded password, and the current code where the customer has set one up. */
 export async function signInAs(app: FastifyInstance, login: string): Promise<Credentials> {
   const customer = demoCustomer(login);
-  return signIn(app, customer.email, customer.password);
+  const tfa =
+    customer.tfaSecret === null
+      ? undefined
+      : { params: { key: authenticator.generate(customer.tfaSecret) }, provider: TFA_PROVIDER };
+  return credentialsOf(await signInRequest(app, customer.email, customer.password, tfa));
 }
 
 /** Puts the demo data back to its seed. */

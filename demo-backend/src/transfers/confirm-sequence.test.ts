@@ -122,12 +122,12 @@ describe('the confirm sequence, on a wire-like kind', () => {
     expect(firstErrorCode(await post(REQUEST, { ...wire, rateLockInToken: tbaToken }))).toBe('RATE_LOCK_INVALID');
 
     const token = (await post(PREVIEW, wire)).json().data.rateLockInToken;
-    const lena = await signInAs(app, 'lena.weiss');
+    const tom = await signInAs(app, 'tom.kraus');
     const stolen = await app.inject({
       method: 'POST',
       url: REQUEST,
       payload: { ...wire, accountIdFrom: 502, rateLockInToken: token },
-      headers: { ...authHeaders(lena), 'x-tan': DEFAULT_DEMO_TRANSFER_TAN },
+      headers: { ...authHeaders(tom), 'x-tan': DEFAULT_DEMO_TRANSFER_TAN },
     });
     expect(firstErrorCode(stolen)).toBe('RATE_LOCK_INVALID');
   });
@@ -168,9 +168,9 @@ describe('the confirm sequence, on a wire-like kind', () => {
     });
     expect(JSON.stringify(rent[0])).not.toContain(DEFAULT_DEMO_TRANSFER_TAN);
 
-    const lena = await signInAs(app, 'lena.weiss');
-    const lenasList = (await get('/accounts/private/v1/user/templates/', lena)).json().data as { name: string }[];
-    expect(lenasList.map((template) => template.name)).not.toContain('Rent');
+    const tom = await signInAs(app, 'tom.kraus');
+    const tomsList = (await get('/accounts/private/v1/user/templates/', tom)).json().data as { name: string }[];
+    expect(tomsList.map((template) => template.name)).not.toContain('Rent');
   });
 
   it('refuses an attachment that is not one of the caller’s transfer attachments', async () => {

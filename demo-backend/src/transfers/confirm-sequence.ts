@@ -18,8 +18,14 @@ const AMOUNT = /^\d{1,18}(?:\.\d+)?$/;
 const DESCRIPTION_MAX_LENGTH = 255;
 const FEE_PURPOSE = 'fee_default_transfer';
 
+/** Wrong one-time passwords are counted per customer and transfer kind. */
+export function tanTriesKey(uid: string, kind: string): string {
+  return `${uid}:${kind}`;
+}
+
 export const TRANSFER_ERROR_CODES = {
   tanInvalid: 'TAN_INVALID',
+  tanTooManyAttempts: 'TAN_TOO_MANY_ATTEMPTS',
   invalidAmount: 'INVALID_AMOUNT',
   minValue: 'MIN_VALUE',
   insufficientFunds: 'INSUFFICIENT_FUNDS',
@@ -292,11 +298,20 @@ export class ConfirmSequence {
   }
 
   private checkTan(rules: TransferKindRules, request: FastifyRequest): void {
-    if (this.context.state.transfers.tanRequired[rules.tanKind ?? rules.kind] !== true) {
+    const tanKind = rules.tanKind ?? rules.kind;
+    if (this.context.state.transfers.tanRequired[tanKind] !== true) {
       return;
     }
+    const triesKey = tanTriesKey(sessionOf(request).uid, tanKind);
+    const tries = this.context.state.tanTries;
+    // After too many wrong codes even the right one is refused until a new one is sent.
+    if (tries.isExhausted(triesKey)) {
+      throw ApiFailure.of(400, TRANSFER_ERROR_CODES.tanTooManyAttempts);
+    }
     if (headerOf(request.headers['x-tan']) !== this.tan) {
+      tries.count(triesKey);
       throw ApiFailure.of(400, TRANSFER_ERROR_CODES.tanInvalid);
     }
+    tries.forgive(triesKey);
   }
 }

@@ -46,6 +46,6 @@ describe('removeTokenAndLogout', () => {
     expect(authentication.temporaryLoginFormData.value).toBeNull();
     expect(localStorage.getItem(PIN_SET_STORAGE_KEY)).toBeNull();
     // The sign-in as the only page, so no signed-in screen stays alive in the stack.
-    expect(navigateRoot).toHaveBeenCalledWith('/authentication');
+    expect(navigateRoot).toHaveBeenCalledWith('/authentication', { replaceUrl: true });
   });
 });

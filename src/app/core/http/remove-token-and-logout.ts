@@ -26,7 +26,7 @@ export async function removeTokenAndLogout(injector: Injector): Promise<void> {
   }
   try {
     // A new root, so the signed-in screens leave the page stack.
-    await injector.get(NavController).navigateRoot('/authentication');
+    await injector.get(NavController).navigateRoot('/authentication', { replaceUrl: true });
   } catch (error: unknown) {
     console.error('Navigation to the sign-in failed', error);
   }

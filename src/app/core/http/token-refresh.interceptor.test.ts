@@ -108,7 +108,7 @@ describe('TokenRefreshInterceptor', () => {
     expect(bed.tokens.getAccessToken()).toBeNull();
     expect(localStorage.getItem(PIN_SET_STORAGE_KEY)).toBeNull();
     expect(bed.push.unregisterCount).toBe(1);
-    expect(navigateRoot).toHaveBeenCalledWith('/authentication');
+    expect(navigateRoot).toHaveBeenCalledWith('/authentication', { replaceUrl: true });
     for (const request of requests) {
       expect(signedWith(request)).toEqual(['Bearer null', '']);
       request.flush({ ok: true });

@@ -384,7 +384,7 @@ describe('AuthenticationService', () => {
       expect(push.unregisterCount).toBe(signsOut ? 1 : 0);
       expect(background.closeOpenedModals).toHaveBeenCalledTimes(signsOut ? 1 : 0);
       // The sign-in screen as the only page: the signed-in screens leave the stack.
-      expect(navigateRoot.mock.calls).toEqual(signsOut ? [['/authentication']] : []);
+      expect(navigateRoot.mock.calls).toEqual(signsOut ? [['/authentication', { replaceUrl: true }]] : []);
       http.expectNone(BASE + ApiConfig.DEVICE_LOGOUT);
     });
 

@@ -278,7 +278,7 @@ export class AuthenticationService {
       console.error('Closing the open overlays failed');
     }
     // A new root: the signed-in screens must not stay alive in the page stack.
-    void this.navController.navigateRoot('/authentication');
+    void this.navController.navigateRoot('/authentication', { replaceUrl: true });
   }
 
   /** The local sign-out shared by both sign-outs, in this order. */

@@ -152,7 +152,7 @@ describe('CustomizationService', () => {
         () => service.getSecurityTips(),
         ApiConfig.SITE_TEXTS,
         { data: [tip('termsAndConditions', 'x')] },
-        null,
+        { firstLoginText: '', secondLoginText: '', thirdLoginText: '' },
       ],
       [
         'sign-up present',

@@ -107,16 +107,19 @@ export class CustomizationService {
     );
   }
 
-  /** The three tips (HTML), "" for an empty or missing tip; null when the bank has no tips at all. */
+  /**
+   * The three tips (HTML), "" for an empty or missing tip; null only when the site texts are
+   * empty or missing. Texts without the tip keys still give three slides with their pictures.
+   */
   getSecurityTips(): Observable<SecurityTips | null> {
     return this.getCustomizationTexts().pipe(
       map((body) => {
+        if (entriesOf<SiteText>(body?.data).length === 0) {
+          return null;
+        }
         const first = this.findByKey(body, SiteTextKey.securityTip1);
         const second = this.findByKey(body, SiteTextKey.securityTip2);
         const third = this.findByKey(body, SiteTextKey.securityTip3);
-        if (first === undefined && second === undefined && third === undefined) {
-          return null;
-        }
         return {
           firstLoginText: textOf(first?.value),
           secondLoginText: textOf(second?.value),

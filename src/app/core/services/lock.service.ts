@@ -4,6 +4,7 @@ import { filter } from 'rxjs';
 
 import { PinService } from './pin.service';
 import { TfaService } from './tfa.service';
+import { TokenService } from './token.service';
 
 export const LOCK_PIN_URL = '/authentication/pin';
 export const LOCK_TFA_SUBMIT_URL = '/authentication/tfa-submit';
@@ -11,6 +12,7 @@ export const LOCK_TFA_SETUP_REQUIRED_URL = '/authentication/tfa-setup-required';
 export const LOCK_TFA_INFO_URL = '/authentication/tfa-info';
 
 const TWO_FACTOR_URLS: readonly string[] = [LOCK_TFA_SUBMIT_URL, LOCK_TFA_SETUP_REQUIRED_URL, LOCK_TFA_INFO_URL];
+const SIGN_IN_URL = '/authentication';
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0] ?? url;
@@ -32,6 +34,10 @@ export class LockService {
   private heldAt: string | null = null;
   /** The signed-in address asked for while locked; the unlock leads there. */
   private requestedUrl: string | null = null;
+  /** A password sign-in was answered with the demand for a two-factor code; it ends at the sign-in screen. */
+  private codeRequested = false;
+  /** The PIN has been set up or used in this run: the device has one, whatever its stored flag says. */
+  private pinUsed = false;
 
   constructor() {
     inject(Router)
@@ -40,6 +46,10 @@ export class LockService {
         const path = pathOf(event.urlAfterRedirects);
         if (this.locked && TWO_FACTOR_URLS.includes(path)) {
           this.heldAt = path;
+        }
+        if (path === SIGN_IN_URL) {
+          // Back at the sign-in: a pending code entry no longer holds anything.
+          this.codeRequested = false;
         }
       });
   }
@@ -59,6 +69,13 @@ export class LockService {
     this.locked = true;
     this.heldAt = null;
     this.requestedUrl = null;
+    this.codeRequested = false;
+    this.pinUsed = false;
+  }
+
+  /** The password was right and the backend asks for the two-factor code: the code entry holds the sign-in. */
+  holdForCode(): void {
+    this.codeRequested = true;
   }
 
   /** The PIN set-up or unlock has succeeded. Gives the address asked for while locked, if any. */
@@ -67,7 +84,48 @@ export class LockService {
     this.locked = false;
     this.heldAt = null;
     this.requestedUrl = null;
+    this.pinUsed = true;
     return requested;
+  }
+
+  /**
+   * The PIN screen's mode: the set-up only while no PIN is on this device, neither by its flag
+   * nor by an unlock or set-up of this run. Anything else is the unlock, whatever fails to load.
+   */
+  pinSetUpDue(): boolean {
+    return this.pinService.isPinCodeSet() !== true && !this.pinUsed;
+  }
+
+  /**
+   * The two-factor screen that holds the sign-in now, or null when none does: the code entry
+   * after the backend asked for a code; for a stored sign-in without a PIN yet, the step that the
+   * configuration names.
+   */
+  twoFactorStep(): string | null {
+    if (!this.injector.get(TokenService).getAccessToken()) {
+      return this.codeRequested ? LOCK_TFA_SUBMIT_URL : null;
+    }
+    if (!this.locked || !this.pinSetUpDue()) {
+      return null;
+    }
+    const config = this.injector.get(TfaService).tfaConfig.value;
+    if (config === null || !config.active || !config.activeForRole) {
+      return null;
+    }
+    if (config.activeForUser) {
+      return LOCK_TFA_SUBMIT_URL;
+    }
+    return config.requiredForRole ? LOCK_TFA_SETUP_REQUIRED_URL : LOCK_TFA_INFO_URL;
+  }
+
+  /** A set-up that the customer's role requires is not done: nothing but its screen and the sign-out. */
+  requiredSetUpPending(): boolean {
+    const config = this.injector.get(TfaService).tfaConfig.value;
+    // Read first: without a configuration that requires it, no stored sign-in is asked about.
+    if (config?.requiredForRole !== true || config.activeForUser) {
+      return false;
+    }
+    return this.twoFactorStep() === LOCK_TFA_SETUP_REQUIRED_URL;
   }
 
   /** Kept for the unlock; the latest address asked for wins. */

@@ -119,7 +119,7 @@ export class AppChecksService {
     } catch {
       // Silent by design; the local sign-out has run all the same.
     }
-    await this.navController.navigateRoot('/authentication');
+    await this.navController.navigateRoot('/authentication', { replaceUrl: true });
   }
 
   /**

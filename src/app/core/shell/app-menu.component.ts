@@ -113,7 +113,7 @@ export class AppMenu {
       // Signed out locally all the same.
     }
     // A new root: the signed-in screens leave the page stack with their data.
-    await this.navController.navigateRoot('/');
+    await this.navController.navigateRoot('/', { replaceUrl: true });
   }
 
   private async closeIfOpen(): Promise<void> {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { AuthenticationPageRoutingModule } from './authentication-page-routing.module';
 import { PinPageGuard } from './guards/pin-page.guard';
+import { TwoFactorStepGuard } from './guards/two-factor-step.guard';
 import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
 
 /**
@@ -10,6 +11,6 @@ import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
  */
 @NgModule({
   imports: [AuthenticationPageRoutingModule],
-  providers: [UnauthenticatedGuard, PinPageGuard],
+  providers: [UnauthenticatedGuard, PinPageGuard, TwoFactorStepGuard],
 })
 export class AuthenticationPageModule {}

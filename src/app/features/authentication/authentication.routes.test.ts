@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { PinService } from '../../core/services/pin.service';
+import { TokenService } from '../../core/services/token.service';
 import { PinPageGuard } from './guards/pin-page.guard';
 import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
         { path: 'accounts', component: BlankPage },
       ]),
       { provide: AuthenticationService, useValue: { isAuthenticated: () => tokenStored } },
+      { provide: TokenService, useValue: { getAccessToken: () => (tokenStored ? 'token' : null) } },
     ],
   });
 });
@@ -41,6 +43,10 @@ const PASSING_PATHS = [
   '/authentication/security-tips',
   '/authentication/reset-password-step-1',
   '/authentication/reset-password-step-2',
+];
+
+// Held by no sign-in (the lock's own tests hold them), the two-factor screens lead to the sign-in.
+const TWO_FACTOR_PATHS = [
   '/authentication/tfa-info',
   '/authentication/tfa-setup-required',
   '/authentication/tfa-submit',
@@ -62,6 +68,11 @@ const CASES: [boolean, boolean, string, string][] = [
       PASSING_PATHS.map((path): [boolean, boolean, string, string] => [stored, suspended, path, path]),
     ),
   ),
+  ...TWO_FACTOR_PATHS.flatMap((path): [boolean, boolean, string, string][] => [
+    [false, false, path, '/authentication'],
+    [true, false, path, '/authentication/pin'],
+    [true, true, path, '/accounts'],
+  ]),
 ];
 
 describe('the authentication routes', () => {

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { AuthenticationPage } from './authentication-page/authentication.page';
 import { PinPageGuard } from './guards/pin-page.guard';
+import { TwoFactorStepGuard } from './guards/two-factor-step.guard';
 import { UnauthenticatedGuard } from './guards/unauthenticated.guard';
 
 /**
@@ -29,19 +30,23 @@ export const AUTHENTICATION_ROUTES: Routes = [
     loadComponent: () =>
       import('./reset-password/reset-password-step-2/reset-password-step-2.page').then((m) => m.ResetPasswordStep2Page),
   },
-  // The two-factor screens load on their own, so the sign-in route carries only the sign-in.
+  // The two-factor screens load on their own, so the sign-in route carries only the sign-in; each
+  // opens only while a sign-in holds it.
   {
     path: 'tfa-info',
     loadComponent: () =>
       import('./tfa-announcement/tfa-announcement.component').then((m) => m.TfaAnnouncementComponent),
+    canActivate: [TwoFactorStepGuard],
   },
   {
     path: 'tfa-setup-required',
     loadComponent: () =>
       import('./tfa-setup-required/tfa-setup-required.component').then((m) => m.TfaSetupRequiredComponent),
+    canActivate: [TwoFactorStepGuard],
   },
   {
     path: 'tfa-submit',
     loadComponent: () => import('./tfa-submit/tfa-submit.component').then((m) => m.TfaSubmitComponent),
+    canActivate: [TwoFactorStepGuard],
   },
 ];

@@ -53,6 +53,6 @@ export class TfaSignOut {
   }
 
   private openSignIn(): void {
-    void this.navController.navigateRoot('/authentication');
+    void this.navController.navigateRoot('/authentication', { replaceUrl: true });
   }
 }

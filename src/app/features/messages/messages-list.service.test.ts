@@ -242,4 +242,30 @@ describe('MessagesListService', () => {
 
     expect(list.messagesPreviews().map((preview) => preview.id)).toHaveLength(14);
   });
+
+  it('a page set as the rows replaces or follows them, and gives the list its last page when asked', async () => {
+    const entry = list.enter(null);
+    answer(calls[0], 1, 10, 5);
+    await entry.done;
+
+    list.setMessagesPreviewsList({ threads: [thread(11), thread(12, true)], lastPage: 7 }, false, false);
+    expect(subjects()).toHaveLength(12);
+    expect(list.maxPage).toBe(5);
+    expect(
+      list
+        .messagesPreviews()
+        .slice(-2)
+        .map((preview) => preview.unread),
+    ).toEqual([true, false]);
+
+    list.setMessagesPreviewsList({ threads: [thread(21)], lastPage: 2 });
+    expect(subjects()).toEqual(['Subject 21']);
+    expect(list.maxPage).toBe(2);
+
+    list.resetThreadsPages();
+    expect(subjects()).toEqual(['Subject 21']);
+    list.resetThreadsPages(true);
+    expect(subjects()).toEqual([]);
+    expect(list.messagesLoaded()).toBe(false);
+  });
 });

@@ -3,6 +3,7 @@ import { Observable, Subject, finalize, map, take, takeUntil, tap } from 'rxjs';
 
 import { MessageDirection } from '../../core/models/message-direction';
 import { MessageThread } from '../../core/models/message-thread';
+import { ThreadsPage } from '../../core/models/threads-page';
 import { MessagesService } from '../../core/services/messages.service';
 import { TokenService } from '../../core/services/token.service';
 import { PagedCache } from '../../shared/services/paged-cache';
@@ -78,7 +79,7 @@ export class MessagesListService {
    * request brings every page loaded so far up to date.
    */
   enter(previousUrl: string | null): { scrollToTop: boolean; done: Promise<void> } {
-    this.queryString.set('');
+    this.clearSearchData();
     this.cancelRequest$.next();
     const scrollToTop = cameFromThreadScreen(previousUrl);
     const pages = scrollToTop ? 1 : this.currentPage;
@@ -86,7 +87,7 @@ export class MessagesListService {
   }
 
   changeSegment(segment: MessagesSegment): Promise<void> {
-    this.queryString.set('');
+    this.clearSearchData();
     this.currentSegment.set(segment);
     this.cancelRequest$.next();
     this.clearRows();
@@ -117,9 +118,58 @@ export class MessagesListService {
     return this.run(this.cache.load(this.query()).pipe(tap(() => this.showRows())));
   }
 
+  /** One page of the incoming threads at `currentPage`, or every page so far with `reload`; cut off by a new load. */
+  requestIncomingMessages(reload: boolean): Observable<ThreadsPage | null> {
+    return this.messagesService
+      .getIncomingMessages(this.currentPage, this.queryString(), reload)
+      .pipe(take(1), takeUntil(this.cancelRequest$));
+  }
+
+  requestOutgoingMessages(reload: boolean): Observable<ThreadsPage | null> {
+    return this.messagesService
+      .getOutgoingMessages(this.currentPage, this.queryString(), reload)
+      .pipe(take(1), takeUntil(this.cancelRequest$));
+  }
+
+  /** One row per thread, in the order of the answer. */
+  mapThreadsToThreadPreviews(threads: readonly MessageThread[]): ThreadPreview[] {
+    const userId = this.tokenService.getUserUID();
+    return threads.map((thread) => toThreadPreview(thread, userId));
+  }
+
+  /** The customer wrote the outgoing threads: they are never shown as unread. */
+  modifyOutgoingMessages(previews: ThreadPreview[]): ThreadPreview[] {
+    return this.currentSegment() === MessagesSegment.outgoing
+      ? previews.map((preview) => ({ ...preview, unread: false }))
+      : previews;
+  }
+
+  /** A page's threads as the rows (or after them), and its last page number as the list's. */
+  setMessagesPreviewsList(page: ThreadsPage, replace = true, takeLastPage = true): void {
+    const { items, lastPage } = this.cache.state;
+    this.cache.updateCache({
+      params: this.query(),
+      items: replace ? page.threads : [...items, ...page.threads],
+      lastPage: takeLastPage ? page.lastPage : lastPage,
+    });
+    this.showRows();
+  }
+
+  /** The next load starts at the first page; with `clear` the rows go at once too. */
+  resetThreadsPages(clear = false): void {
+    this.cache.reset();
+    if (clear) {
+      this.messagesLoaded.set(false);
+      this.messagesPreviews.set([]);
+    }
+  }
+
+  clearSearchData(): void {
+    this.queryString.set('');
+  }
+
   private clearRows(): void {
-    this.messagesLoaded.set(false);
-    this.messagesPreviews.set([]);
+    this.resetThreadsPages(true);
   }
 
   private query(): ThreadsQuery {
@@ -149,7 +199,7 @@ export class MessagesListService {
         ),
       );
     }
-    this.cache.reset();
+    this.resetThreadsPages();
     return this.run(this.cache.load(query).pipe(tap(() => this.showLoaded())));
   }
 
@@ -166,14 +216,8 @@ export class MessagesListService {
     if (!this.cache.state.isDirty) {
       return;
     }
-    const userId = this.tokenService.getUserUID();
-    const outgoing = this.currentSegment() === MessagesSegment.outgoing;
     this.messagesPreviews.set(
-      withoutRepeats(this.cache.state.items).map((thread) => {
-        const preview = toThreadPreview(thread, userId);
-        // The customer wrote these threads: they are never shown as unread.
-        return outgoing ? { ...preview, unread: false } : preview;
-      }),
+      this.modifyOutgoingMessages(this.mapThreadsToThreadPreviews(withoutRepeats(this.cache.state.items))),
     );
   }
 

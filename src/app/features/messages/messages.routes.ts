@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-const MESSAGES_ROUTES: Routes = [
+export const MESSAGES_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./messages-list/messages-list.page').then((m) => m.MessagesListPage),
@@ -14,5 +14,3 @@ const MESSAGES_ROUTES: Routes = [
     loadComponent: () => import('./conversation/conversation.page').then((m) => m.ConversationPage),
   },
 ];
-
-export default MESSAGES_ROUTES;

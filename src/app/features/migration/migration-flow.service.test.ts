@@ -96,7 +96,7 @@ describe('MigrationFlowService', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     push.unregister.mockRejectedValueOnce(new Error('no channel'));
     await TestBed.inject(MigrationFlowService).finishAfterChange();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/authentication');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/authentication', { replaceUrl: true });
     warn.mockRestore();
   });
 });

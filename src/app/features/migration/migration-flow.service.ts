@@ -69,7 +69,7 @@ export class MigrationFlowService {
    */
   async finishAfterChange(): Promise<void> {
     await this.signOutLocally();
-    await this.navController.navigateRoot('/authentication');
+    await this.navController.navigateRoot('/authentication', { replaceUrl: true });
   }
 
   private async signOutLocally(): Promise<void> {

@@ -1,8 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
-
-/** The group's screens, relative to "/transfers"; the kinds still to come keep the placeholder. */
+/** The group's screens, relative to "/transfers". */
 export const TRANSFERS_ROUTES: Routes = [
   {
     path: '',
@@ -29,7 +27,10 @@ export const TRANSFERS_ROUTES: Routes = [
     path: 'incoming-wire-transfer',
     loadComponent: () => import('./pages/iwt-transfer/iwt-transfer.page').then((m) => m.IwtTransferPage),
   },
-  { path: 'sepa-transfer', component: NotBuiltPageComponent },
+  {
+    path: 'sepa-transfer',
+    loadComponent: () => import('./pages/sepa-transfer/sepa-transfer.page').then((m) => m.SepaTransferPage),
+  },
   {
     path: 'templates',
     loadComponent: () => import('./pages/templates/templates.page').then((m) => m.TemplatesPage),

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, model, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,6 +11,7 @@ import { NotificationsService } from '../../../core/modals/notifications.service
 import { LoginFormData } from '../../../core/models/login-form-data';
 import { TfaConfig } from '../../../core/models/tfa-config';
 import { AuthenticationService } from '../../../core/services/authentication.service';
+import { LockService } from '../../../core/services/lock.service';
 import { PinService } from '../../../core/services/pin.service';
 import { TfaService } from '../../../core/services/tfa.service';
 import { AppButton } from '../../../core/shell/app-button.component';
@@ -42,6 +43,8 @@ export class LogInComponent extends KeyboardVisibilityDirective implements OnIni
   private readonly authenticationService = inject(AuthenticationService);
   private readonly tfaService = inject(TfaService);
   private readonly pinService = inject(PinService);
+  // Resolved when a code is asked for: the lock follows the router, which the form needs not.
+  private readonly injector = inject(Injector);
   private readonly loadingService = inject(LoadingService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly languageService = inject(LanguageService);
@@ -196,6 +199,7 @@ export class LogInComponent extends KeyboardVisibilityDirective implements OnIni
         if (typeof provider === 'string' && provider !== '') {
           this.tfaService.userTFAProvider.next(provider);
         }
+        this.injector.get(LockService).holdForCode();
         void this.navController.navigateForward('/authentication/tfa-submit');
       } else {
         void this.notificationsService.openModalError(this.languageService.getErrorText(error.code));

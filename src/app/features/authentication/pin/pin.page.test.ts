@@ -397,7 +397,7 @@ describe('PinPage set-up', () => {
     await press('1234512345');
 
     expect(auth.logoutSentSignedIn).toEqual([true]);
-    expect(navigateRoot.mock.calls).toEqual([['/authentication']]);
+    expect(navigateRoot.mock.calls).toEqual([['/authentication', { replaceUrl: true }]]);
     expect(router.url).toBe('/authentication');
     expect(tokens.getAccessToken()).toBeNull();
     expect(pins.isPinCodeSet()).toBeNull();

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -123,8 +124,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   readonly stepTwoKey = 'pin page.Step 2: Please re-enter your 5-digit PIN code';
   readonly digitsEnteredKey = 'pin page.{{count}} of {{total}} digits entered';
 
-  /** True: unlock mode; false: set-up mode. */
-  readonly isPinPreviouslySet = signal(false);
+  /** True: unlock mode; false: set-up mode. Read at creation too: an entry hook may never run. */
+  readonly isPinPreviouslySet = signal(!this.lock.pinSetUpDue());
   /** True during step 2 of the set-up. */
   readonly pinConfirmationStep = signal(false);
   readonly currentDot = signal(0);
@@ -155,13 +156,20 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   constructor() {
     addIcons({ 'backspace-outline': backspaceOutline, 'finger-print-outline': fingerPrintOutline });
     this.pushNotifications.subscribeOnPushNotifications();
+    // The entry hooks run only once the page transition has loaded, which fails offline: every
+    // arrival on this path enters the screen (and reads its mode) as well.
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd && pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
+        this.ionViewWillEnter();
+      }
+    });
   }
 
   ionViewWillEnter(): void {
     this.viewActive = true;
     this.resetDone = false;
     this.leaving = false;
-    this.isPinPreviouslySet.set(this.pinService.isPinCodeSet() === true);
+    this.readMode();
     this.unlockStarted = false;
     this.setDotIndicatorInitialState();
   }
@@ -223,7 +231,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
         console.warn('Push unregistration failed');
       }
       this.pinConfirmationStep.set(false);
-      await this.navController.navigateRoot('/authentication');
+      await this.navController.navigateRoot('/authentication', { replaceUrl: true });
     } finally {
       this.resetRunning = false;
     }
@@ -252,6 +260,15 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     }
   }
 
+  private readMode(): void {
+    const unlock = !this.lock.pinSetUpDue();
+    if (unlock !== this.isPinPreviouslySet()) {
+      this.isPinPreviouslySet.set(unlock);
+      this.pinConfirmationStep.set(false);
+      this.setDotIndicatorInitialState();
+    }
+  }
+
   private firstStep(digit: string): void {
     this.pin1 += digit;
     if (this.pin1.length < PIN_LENGTH) {
@@ -267,6 +284,12 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private secondStep(digit: string): void {
     this.pin2 += digit;
     if (this.pin2.length < PIN_LENGTH) {
+      return;
+    }
+    if (!this.lock.pinSetUpDue()) {
+      // A PIN is on this device: this screen unlocks, it never replaces the PIN.
+      this.readMode();
+      this.resetCurrentProgress();
       return;
     }
     if (this.pin2 === this.pin1) {
@@ -544,7 +567,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     this.leaving = true;
     const leave = (): void => {
       beforeLeaving?.();
-      void this.navController.navigateRoot('/authentication');
+      void this.navController.navigateRoot('/authentication', { replaceUrl: true });
     };
     this.authenticationService.logout().subscribe({ complete: leave, error: leave });
   }

@@ -91,6 +91,15 @@ export function createSignUpAddressForm() {
   });
 }
 
+/** The wizard's three forms, built as the first thing of its start. */
+export function createForms() {
+  return {
+    firstStepForm: createSignUpForm(),
+    secondStepForm: createSignUpDetailsForm(),
+    thirdStepForm: createSignUpAddressForm(),
+  };
+}
+
 export type SignUpFormGroup = ReturnType<typeof createSignUpForm>;
 export type SignUpDetailsFormGroup = ReturnType<typeof createSignUpDetailsForm>;
 export type SignUpAddressFormGroup = ReturnType<typeof createSignUpAddressForm>;

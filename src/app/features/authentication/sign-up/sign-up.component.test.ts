@@ -18,6 +18,7 @@ import { errorLines, settle } from '../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../shared/testing/provide-ui-kit-testing';
 import { recordingSpinner } from '../../../shared/testing/recording-spinner';
 import { SignUpComponent } from './sign-up.component';
+import { Step2Component } from './step-2/step-2.component';
 
 const TABLE = {
   errors: { USERNAME_ALREADY_EXISTS: 'User name taken', EMAIL_ALREADY_EXISTS: 'E-mail taken', maxlength: 'Too long' },
@@ -159,6 +160,35 @@ describe('SignUpComponent start', () => {
     expect(wizard.firstStepForm.valid).toBe(valid);
     wizard.firstStepForm.controls.gdprAccept.setValue(true);
     expect(wizard.firstStepForm.valid).toBe(true);
+  });
+
+  // One read of the bank's settings serves step 2's check and the split of the sent date: they can
+  // never disagree (6 May typed as MM/DD/YYYY sent as 5 June).
+  it.each([
+    ['MM/DD/YYYY', 'MM/DD/YYYY'],
+    ['YYYY/DD/MM', 'YYYY/DD/MM'],
+    ['none (the setting missing)', 'DD/MM/YYYY'],
+  ])('with the bank date format %s, the wizard and step 2 both use %s', async (answered, used) => {
+    const data = answered.startsWith('none') ? [] : [{ path: 'regional/general/default_date_format', value: answered }];
+    customization.getPublicSettingsByPath.mockReturnValueOnce(of({ data }));
+    await create();
+    const stepTwo = fixture.debugElement.query((node) => node.componentInstance instanceof Step2Component)
+      .componentInstance as Step2Component;
+    expect(customization.getPublicSettingsByPath).toHaveBeenCalledTimes(1);
+    expect(wizard.dateFormat()).toBe(used);
+    expect(stepTwo.dateFormat()).toBe(used);
+  });
+
+  it.each([
+    ['fails', throwError(() => new Error('500'))],
+    ['ends without an answer (offline)', EMPTY],
+  ])('when the read of the date format %s, step 1 cannot be sent and says so', async (_case, failing) => {
+    customization.getPublicSettingsByPath.mockReturnValueOnce(failing as never);
+    await create();
+    await fillStepOne();
+    expect(wizard.startDataFailed()).toBe(true);
+    wizard.completeStep();
+    expect(auth.signUp).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,18 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  output,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, output, signal } from '@angular/core';
 import { FormGroup, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize, forkJoin } from 'rxjs';
 
+import { ApiEnvelope } from '../../../core/config/api-envelope';
 import { CustomizationSettingPath } from '../../../core/config/customization-keys';
 import { readApiErrors } from '../../../core/http/api-error';
 import { LanguageService } from '../../../core/i18n/language.service';
@@ -20,6 +11,7 @@ import { ErrorTarget } from '../../../core/modals/error-target';
 import { instantText } from '../../../core/modals/instant-text';
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { SUCCESS_MESSAGE_KEYS } from '../../../core/modals/success-message-keys';
+import { CustomizationSetting } from '../../../core/models/customization-setting';
 import { GdprInfo } from '../../../core/models/gdpr-info';
 import { LoginFormData } from '../../../core/models/login-form-data';
 import { SecurityQuestion } from '../../../core/models/security-question';
@@ -35,15 +27,7 @@ import { Country } from '../../../shared/models/country';
 import { CountriesService } from '../../../shared/services/countries.service';
 import { DEFAULT_DATE_FORMAT } from './date-of-birth';
 import { DocumentsService, SignUpDocumentType } from './documents.service';
-import {
-  CORPORATE_PROFILE,
-  PERSONAL_PROFILE,
-  ProfileType,
-  SignUpErrors,
-  createSignUpAddressForm,
-  createSignUpDetailsForm,
-  createSignUpForm,
-} from './sign-up-forms';
+import { CORPORATE_PROFILE, PERSONAL_PROFILE, ProfileType, SignUpErrors, createForms } from './sign-up-forms';
 import { Step1Component } from './step-1/step-1.component';
 import { Step2Component } from './step-2/step-2.component';
 import { Step3Component } from './step-3/step-3.component';
@@ -74,7 +58,6 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
   private readonly spinnerService = inject(SpinnerService);
   private readonly tokenService = inject(TokenService);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly signUpFinished = output<LoginFormData>();
 
@@ -87,15 +70,18 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
   readonly countries = signal<readonly Country[]>([]);
   readonly documentTypes = signal<readonly SignUpDocumentType[]>([]);
   readonly dateFormat = signal(DEFAULT_DATE_FORMAT);
+  /** The bank's zone, in which step 2 takes "today"; the device's until known. */
+  readonly timeZone = signal<string | null>(null);
   /** Step 1 is sent only with the terms, the questions and the consent rule in place. */
   readonly startDataLoaded = signal(false);
   readonly startDataFailed = signal(false);
   /** True while a step's request runs: one request at a time, whatever the overlay does. */
   readonly requestInFlight = signal(false);
 
-  readonly firstStepForm = createSignUpForm();
-  readonly secondStepForm = createSignUpDetailsForm();
-  readonly thirdStepForm = createSignUpAddressForm();
+  private readonly forms = createForms();
+  readonly firstStepForm = this.forms.firstStepForm;
+  readonly secondStepForm = this.forms.secondStepForm;
+  readonly thirdStepForm = this.forms.thirdStepForm;
 
   readonly profileTypes: readonly ProfileType[] = [
     { name: instantText(this.translate, 'sign up.Personal'), value: PERSONAL_PROFILE },
@@ -113,7 +99,6 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
     const collator = new Intl.Collator();
     this.countries.set(this.countriesService.getAllCountries().sort((a, b) => collator.compare(a.name, b.name)));
     this.documentTypes.set(this.documentsService.getZANTODocuments());
-    this.getDateFormat();
   }
 
   ngOnDestroy(): void {
@@ -262,11 +247,14 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
       this.customizationService.getTermsAndConditionsText(),
       this.userService.getGDPRIfEnabled(),
       this.userService.getSecurityQuestions(),
+      // One read of the bank's date format serves step 2's check and the split of the sent date alike.
+      this.customizationService.getPublicSettingsByPath(),
     ])
       .pipe(finalize(() => void this.spinnerService.hideSpinner()))
       .subscribe({
-        next: ([terms, gdpr, questions]) => {
+        next: ([terms, gdpr, questions, settings]) => {
           answered = true;
+          this.useRegionalSettings(settings);
           this.useStartData(terms, gdpr, questions);
         },
         error: () => this.startDataFailed.set(true),
@@ -296,19 +284,16 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
     this.startDataLoaded.set(true);
   }
 
-  private getDateFormat(): void {
-    this.customizationService
-      .getPublicSettingsByPath()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (body) => {
-          const settings = Array.isArray(body?.data) ? body.data : [];
-          const format = settings.find((entry) => entry.path === CustomizationSettingPath.dateFormat)?.value;
-          if (typeof format === 'string' && format !== '') {
-            this.dateFormat.set(format);
-          }
-        },
-        error: () => undefined,
-      });
+  private useRegionalSettings(body: ApiEnvelope<CustomizationSetting[]> | null | undefined): void {
+    const settings = Array.isArray(body?.data) ? body.data : [];
+    const valueOf = (path: string): string | undefined => {
+      const value = settings.find((entry) => entry.path === path)?.value;
+      return typeof value === 'string' && value !== '' ? value : undefined;
+    };
+    const format = valueOf(CustomizationSettingPath.dateFormat);
+    if (format !== undefined) {
+      this.dateFormat.set(format);
+    }
+    this.timeZone.set(valueOf(CustomizationSettingPath.timezone) ?? null);
   }
 }

@@ -12,6 +12,8 @@ import type { IonInfiniteScrollCustomEvent, IonRefresherCustomEvent } from '@ion
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, defer, filter, map, of, take } from 'rxjs';
 
+import { MessageThread } from '../../../core/models/message-thread';
+import { ThreadsPage } from '../../../core/models/threads-page';
 import { UrlService } from '../../../core/services/url.service';
 import { SharedExportsModule } from '../../../core/shell/shared-exports.module';
 import { MessagePreviewComponent } from '../message-preview/message-preview.component';
@@ -87,6 +89,37 @@ export class MessagesListPage implements ViewWillEnter {
   navigateConversation(preview: ThreadPreview): void {
     // As a path segment of its own the id is encoded, whatever it holds.
     void this.navController.navigateForward(['/messages', 'message', preview.id]);
+  }
+
+  // The list's page operations, kept by the list service so they are tested without the view.
+  requestIncomingMessages(reload: boolean): Observable<ThreadsPage | null> {
+    return this.list.requestIncomingMessages(reload);
+  }
+
+  requestOutgoingMessages(reload: boolean): Observable<ThreadsPage | null> {
+    return this.list.requestOutgoingMessages(reload);
+  }
+
+  mapThreadsToThreadPreviews(threads: readonly MessageThread[]): ThreadPreview[] {
+    return this.list.mapThreadsToThreadPreviews(threads);
+  }
+
+  modifyOutgoingMessages(previews: ThreadPreview[]): ThreadPreview[] {
+    return this.list.modifyOutgoingMessages(previews);
+  }
+
+  setMessagesPreviewsList(page: ThreadsPage, replace = true, takeLastPage = true): void {
+    this.list.setMessagesPreviewsList(page, replace, takeLastPage);
+  }
+
+  resetThreadsPages(clear = false): void {
+    this.list.resetThreadsPages(clear);
+  }
+
+  /** The search text and the search bar's text. */
+  clearSearchData(): void {
+    this.list.clearSearchData();
+    this.clearSearchBar();
   }
 
   private clearSearchBar(): void {

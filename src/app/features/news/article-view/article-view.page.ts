@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { CustomizedDatePipe } from '../../../shared/pipes/customized-date.pipe';
 import { MarkupDirective } from '../../../shared/pipes/markup.directive';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { FileProvider } from '../../../shared/services/file-provider';
+import { PinLockSuspension, SuspensionRelease } from '../../../shared/services/pin-lock-suspension';
 import { ShownArticle } from '../news-article';
 
 function text(value: unknown): string {
@@ -61,4 +62,20 @@ export class ArticleViewPage {
   readonly byline = this.article?.author
     ? `${this.article.author.firstName} ${this.article.author.lastName},\u00a0`
     : '';
+
+  private readonly suspension = inject(PinLockSuspension);
+  private readonly releases: SuspensionRelease[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.releases.splice(0).forEach((release) => release()));
+  }
+
+  /** A followed link opens outside the app: the PIN lock waits until the customer is back. */
+  onBodyClick(event: MouseEvent): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a[href]') : null;
+    if (link !== null) {
+      this.releases.push(this.suspension.suspendForViewer());
+    }
+  }
 }

@@ -137,6 +137,27 @@ describe('EditProfilePage update', () => {
     });
   });
 
+  it('checks a typed date on Update when the input was not left first (a tap that takes no focus)', async () => {
+    const screen = await render();
+    const input = screen.dateInput(0);
+    input.value = '07/05/1990';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await screen.update();
+    expect(backend.updates[0]?.body).toMatchObject({
+      date_of_birth_day: 7,
+      date_of_birth_month: 5,
+      date_of_birth_year: 1990,
+    });
+
+    backend.updates[0]?.answer.error(new Error('refused'));
+    await screen.settle();
+    input.value = '31/04/2000';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await screen.update();
+    expect(backend.updates).toHaveLength(1);
+    expect(errorLines(screen.root)).toEqual(['Please enter a valid date.']);
+  });
+
   it('holds a rejected date back, and an emptied input then sends 0, 0, 0', async () => {
     const screen = await render();
     await screen.typeDate(0, '31/04/2000');
@@ -205,6 +226,11 @@ describe('EditProfilePage date format', () => {
   it.each([
     ['fails', () => throwError(() => new Error('offline'))],
     ['has no date-format entry', () => of({ data: [] })],
+    // A name every object answers to is still none of the four formats.
+    [
+      'names no format of the four',
+      () => of({ data: [{ path: 'regional/general/default_date_format', value: 'constructor' }] }),
+    ],
   ])('loads the form with "DD/MM/YYYY" when the request %s', async (_case, answer) => {
     publicSettings = answer();
     const screen = await render({ ...STORED, date_of_birth_day: 14 });

@@ -169,7 +169,9 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
         map((body) => {
           const settings = Array.isArray(body?.data) ? body.data : [];
           const value = settings.find((entry) => entry.path === CustomizationSettingPath.dateFormat)?.value;
-          return typeof value === 'string' && value in PROFILE_DATE_FORMATS ? value : DEFAULT_PROFILE_DATE_FORMAT;
+          return typeof value === 'string' && Object.hasOwn(PROFILE_DATE_FORMATS, value)
+            ? value
+            : DEFAULT_PROFILE_DATE_FORMAT;
         }),
         catchError(() => [DEFAULT_PROFILE_DATE_FORMAT]),
         takeUntil(this.leave$),
@@ -238,8 +240,12 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
     if (profile === null || this.updating() || this.allOptionsAreReadonly()) {
       return;
     }
-    const checked = checkedControls(this.userOptions(), this.visibility());
     const dates = [this.dateOfBirth, ...(this.beneficialOwnerShown() ? [this.boDateOfBirth] : [])];
+    // A tap that takes no focus (iOS) leaves the input without a blur: its typed text is checked here.
+    for (const date of dates) {
+      date.checkIfTyped(this.dateFormat(), this.clock.now());
+    }
+    const checked = checkedControls(this.userOptions(), this.visibility());
     const invalid = checked.some((name) => this.controls[name].invalid) || dates.some((date) => date.invalid());
     if (invalid) {
       for (const name of checked) {

@@ -72,6 +72,13 @@ export class ProfileDateInput {
     }
   }
 
+  /** The check of `check`, for an open input the customer has typed in. */
+  checkIfTyped(format: string, nowMs: number): void {
+    if (this.typed && !this.disabled()) {
+      this.check(format, nowMs);
+    }
+  }
+
   /**
    * The three numbers to send. An input the customer did not type in sends the stored numbers,
    * so a stored date with a part 0 goes back as it was rather than as 0, 0, 0.

@@ -29,7 +29,8 @@ export interface DateNumbers {
 
 /** A setting outside the four formats is read as the default one. */
 export function profileDateFormat(format: string): ProfileDateFormat {
-  return PROFILE_DATE_FORMATS[format] ?? (PROFILE_DATE_FORMATS[DEFAULT_PROFILE_DATE_FORMAT] as ProfileDateFormat);
+  const known = Object.hasOwn(PROFILE_DATE_FORMATS, format) ? PROFILE_DATE_FORMATS[format] : undefined;
+  return known ?? (PROFILE_DATE_FORMATS[DEFAULT_PROFILE_DATE_FORMAT] as ProfileDateFormat);
 }
 
 /** A part the answer does not carry, or carries as no whole number, counts as 0. */

@@ -17,14 +17,7 @@ const NOW = Date.UTC(2026, 11, 28, 23, 30);
 let dateFormat: string;
 const customization = {
   getOTPModuleStatus: vi.fn(() => of(false)),
-  getPublicSettingsByPath: vi.fn(() =>
-    of({
-      data: [
-        { path: 'regional/general/default_date_format', value: dateFormat },
-        { path: 'regional/general/default_timezone', value: 'Europe/Berlin' },
-      ],
-    }),
-  ),
+  getPublicSettingsByPath: vi.fn(),
 };
 
 let fixture: ComponentFixture<Step2Component>;
@@ -34,6 +27,9 @@ async function create(): Promise<HTMLElement> {
   form = createSignUpDetailsForm();
   fixture = TestBed.createComponent(Step2Component);
   fixture.componentRef.setInput('signUpForm', form);
+  // The wizard's one read of the bank's settings.
+  fixture.componentRef.setInput('dateFormat', dateFormat);
+  fixture.componentRef.setInput('timeZone', 'Europe/Berlin');
   fixture.detectChanges();
   await settle(fixture);
   return fixture.nativeElement as HTMLElement;

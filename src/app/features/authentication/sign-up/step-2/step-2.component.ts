@@ -16,7 +16,6 @@ import { MaskitoOptions } from '@maskito/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, startWith, switchMap } from 'rxjs';
 
-import { CustomizationSettingPath } from '../../../../core/config/customization-keys';
 import { CLOCK } from '../../../../core/services/clock';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
@@ -65,8 +64,11 @@ export class Step2Component implements OnInit {
   protected readonly documentType = this.valueOf((form) => form.controls.documentType);
   protected readonly documentPersonalId = this.valueOf((form) => form.controls.documentPersonalId);
 
-  readonly dateFormat = signal(DEFAULT_DATE_FORMAT);
-  readonly maskFormat = signal(DEFAULT_MASK_FORMAT);
+  /** The bank's date format, read once by the wizard, which splits the sent date by the same one. */
+  readonly dateFormat = input(DEFAULT_DATE_FORMAT);
+  /** The bank's zone, in which the date is typed and "today" is taken; the device's while null. */
+  readonly timeZone = input<string | null>(null);
+  readonly maskFormat = computed(() => DATE_FORMAT_LAYOUTS[this.dateFormat()]?.maskFormat ?? DEFAULT_MASK_FORMAT);
   /** The date field's text as shown, separators included. */
   readonly dateText = signal('');
   readonly invalidDate = signal(false);
@@ -78,14 +80,10 @@ export class Step2Component implements OnInit {
   protected readonly dateFieldId = `app-step-2-date-${nextId}`;
   protected readonly dateMessagesId = `app-step-2-date-messages-${nextId++}`;
 
-  /** The bank's zone, in which the date is typed and "today" is taken; the device's until known. */
-  private timeZone: string | null = null;
-
   ngOnInit(): void {
     this.subscribeOnFormStatusChanges();
     this.signUpForm().controls.dateOfBirth.setValidators((control) => this.dateRule(control));
     this.getOTPModuleStatus();
-    this.getDateFormat();
   }
 
   protected errorOf(field: string): string {
@@ -99,13 +97,6 @@ export class Step2Component implements OnInit {
     }
   }
 
-  formatDates(): void {
-    const layout = DATE_FORMAT_LAYOUTS[this.dateFormat()];
-    if (layout !== undefined) {
-      this.maskFormat.set(layout.maskFormat);
-    }
-  }
-
   /** Runs when the date field is left. */
   changeDateOfBirth(): void {
     const control = this.signUpForm().controls.dateOfBirth;
@@ -115,7 +106,7 @@ export class Step2Component implements OnInit {
       control.setValue('');
       return;
     }
-    const today = calendarDayIn(this.clock.now(), this.timeZone);
+    const today = calendarDayIn(this.clock.now(), this.timeZone());
     const checked = checkDateOfBirth(digits, this.dateFormat(), today);
     this.invalidDate.set(checked === null);
     if (checked === null) {
@@ -160,28 +151,6 @@ export class Step2Component implements OnInit {
       .subscribe({
         next: (active) => this.otpModuleStatus.set(active),
         // The phone field stays hidden.
-        error: () => undefined,
-      });
-  }
-
-  private getDateFormat(): void {
-    this.customizationService
-      .getPublicSettingsByPath()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (body) => {
-          const settings = Array.isArray(body?.data) ? body.data : [];
-          const format = settings.find((entry) => entry.path === CustomizationSettingPath.dateFormat)?.value;
-          const zone = settings.find((entry) => entry.path === CustomizationSettingPath.timezone)?.value;
-          if (typeof zone === 'string' && zone !== '') {
-            this.timeZone = zone;
-          }
-          if (typeof format === 'string' && format !== '') {
-            this.dateFormat.set(format);
-            this.formatDates();
-          }
-        },
-        // The default format stays.
         error: () => undefined,
       });
   }

@@ -9,7 +9,7 @@ import { CurrencyMaskDirective } from './currency-mask.directive';
   imports: [CurrencyMaskDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<input
-    appCurrencyMask
+    app-currency-mask
     [precision]="precision()"
     (amountChange)="reported.push($event)"
     (refused)="refusals.push($event)"

@@ -18,7 +18,7 @@ const UNNAMED_KEYS: ReadonlySet<string> = new Set(['Unidentified', 'Process']);
  * unseen. Every text the customer produced is reported through `amountChange`.
  */
 @Directive({
-  selector: 'input[appCurrencyMask]',
+  selector: 'input[app-currency-mask]',
   host: {
     '(keydown)': 'onKeyDown($event)',
     '(paste)': 'onPaste()',

@@ -15,7 +15,7 @@ export function tanPrefix(text: string): string {
 
 /** Lets only one to ten digits stand in its field; reports the kept text through `tanChange`. */
 @Directive({
-  selector: 'input[appTanPattern]',
+  selector: 'input[app-tan-pattern]',
   host: { '(input)': 'onInput()' },
 })
 export class TanPatternDirective {
