@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
@@ -43,6 +42,8 @@ const notifications = {
 function render() {
   const fixture = TestBed.createComponent(AppMenu);
   fixture.detectChanges();
+  // The menu element's own methods open and close it.
+  Object.assign((fixture.nativeElement as HTMLElement).querySelector('ion-menu') ?? {}, menuController);
   return { fixture, menu: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
 }
 
@@ -66,7 +67,6 @@ beforeEach(() => {
       provideAppTranslations(),
       provideRouter([]),
       provideFakePlatform(),
-      { provide: MenuController, useValue: menuController },
       { provide: MessagesService, useValue: messages },
       { provide: AuthenticationService, useValue: auth },
       { provide: UserService, useValue: auth },
