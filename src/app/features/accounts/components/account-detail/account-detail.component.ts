@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -24,7 +24,6 @@ import { Transaction } from '../../models/transaction';
 import { AccountItemComponent } from '../account-item/account-item.component';
 import { TRANSACTION_ROW_HEIGHT, TransactionItemComponent } from '../transaction-item/transaction-item.component';
 import { TransactionRow, TransactionRows, provideTransactionRows } from '../transaction-item/transaction-rows';
-import { RecycledRowsDirective } from './recycled-rows.directive';
 
 /** The next page is asked for once the end of the list comes this close to the bottom of the view. */
 export const LOAD_AHEAD_PX = 400;
@@ -35,8 +34,8 @@ export const ROWS_PER_FRAME = 5;
 /**
  * An optional account card above a list of transaction rows (the account detail and the reports).
  *
- * With `virtualScroll` only the rows in and near the view are drawn, each slot's element kept in
- * place as the list scrolls, so thousands of rows stay fluid; an ancestor with `cdkVirtualScrollingElement` scrolls them, and `endReached` tells when the
+ * With `virtualScroll` only the rows in and near the view are drawn, so thousands of rows stay
+ * fluid; an ancestor with `cdkVirtualScrollingElement` scrolls them, and `endReached` tells when the
  * end of the list comes within 400 px of the view.
  */
 @Component({
@@ -46,7 +45,7 @@ export const ROWS_PER_FRAME = 5;
     TransactionItemComponent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
-    RecycledRowsDirective,
+    CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: provideTransactionRows(),
@@ -55,18 +54,8 @@ export const ROWS_PER_FRAME = 5;
       <app-account-item [account]="shown" [hideAccountNumberInAccountInfo]="hideAccountNumberInAccountInfo()" />
     }
     @if (virtualScroll()) {
-      <cdk-virtual-scroll-viewport
-        #list="appRecycledRows"
-        class="transactions"
-        [itemSize]="rowHeight"
-        minBufferPx="300"
-        maxBufferPx="500"
-        [appRecycledRows]="drawnRows()"
-      >
-        <!-- By position: a slot keeps its element and shows another row as the list scrolls. -->
-        @for (row of list.shown(); track $index) {
-          <app-transaction-item [row]="row" />
-        }
+      <cdk-virtual-scroll-viewport class="transactions" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="500">
+        <app-transaction-item *cdkVirtualFor="let row of drawnRows(); trackBy: trackById" [row]="row" />
       </cdk-virtual-scroll-viewport>
       <div #end class="end" aria-hidden="true"></div>
     } @else {
@@ -178,6 +167,10 @@ export class AccountDetailComponent implements OnInit {
   ngOnInit(): void {
     // The bank's settings again, for the dates and the time zone of the rows.
     this.customization.init();
+  }
+
+  protected trackById(_: number, row: TransactionRow): number {
+    return row.id;
   }
 
   private reveal(rows: readonly TransactionRow[]): void {

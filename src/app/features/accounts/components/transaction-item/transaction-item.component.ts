@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { StatusIcon, TRANSACTION_DETAILS_PATH, TransactionRow } from './transaction-rows';
-
-const CIRCLE = 'M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z';
-
-/** The outline and the mark of each status icon. */
-const STATUS_PATHS: Readonly<Record<StatusIcon, readonly [string, string]>> = {
-  executed: [CIRCLE, 'M352 176 217.6 336 160 272'],
-  pending: [
-    'M112.91 128A191.85 191.85 0 0 0 64 254c-1.18 106.35 85.65 193.8 192 194 106.2.2 192-85.83 192-192 0-104.54-83.55-189.61-187.5-192a4.36 4.36 0 0 0-4.5 4.37V152',
-    'm233.38 278.63-79-113a8.13 8.13 0 0 1 11.32-11.32l113 79a32.5 32.5 0 0 1-37.25 53.26 33.2 33.2 0 0 1-8.07-7.94',
-  ],
-  cancelled: [CIRCLE, 'M320 320 192 192M192 320l128-128'],
-};
+import { TRANSACTION_DETAILS_PATH, TransactionRow } from './transaction-rows';
 
 /** Every row has this height (px), so that a long list can be drawn virtually. */
 export const TRANSACTION_ROW_HEIGHT = 72;
@@ -32,20 +20,30 @@ export const TRANSACTION_ROW_HEIGHT = 72;
     <a class="transaction-row" [attr.href]="item.href" (click)="open($event)">
       <span class="first-line">
         <span class="meta">{{ item.meta }}</span>
-        @if (item.statusIcon; as icon) {
-          <!-- One drawing for every status: a row shown anew changes only attributes. -->
-          <svg
-            class="status"
-            [class.success]="icon === 'executed'"
-            [class.warning]="icon === 'pending'"
-            [class.danger]="icon === 'cancelled'"
-            viewBox="0 0 512 512"
-            role="img"
-            [attr.aria-label]="item.statusText"
-          >
-            <path [attr.d]="statusPaths[icon][0]" />
-            <path [class.filled]="icon === 'pending'" [attr.d]="statusPaths[icon][1]" />
-          </svg>
+        @switch (item.statusIcon) {
+          @case ('executed') {
+            <svg class="status success" viewBox="0 0 512 512" role="img" [attr.aria-label]="item.statusText">
+              <path d="M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z" />
+              <path d="M352 176 217.6 336 160 272" />
+            </svg>
+          }
+          @case ('pending') {
+            <svg class="status warning" viewBox="0 0 512 512" role="img" [attr.aria-label]="item.statusText">
+              <path
+                d="M112.91 128A191.85 191.85 0 0 0 64 254c-1.18 106.35 85.65 193.8 192 194 106.2.2 192-85.83 192-192 0-104.54-83.55-189.61-187.5-192a4.36 4.36 0 0 0-4.5 4.37V152"
+              />
+              <path
+                class="filled"
+                d="m233.38 278.63-79-113a8.13 8.13 0 0 1 11.32-11.32l113 79a32.5 32.5 0 0 1-37.25 53.26 33.2 33.2 0 0 1-8.07-7.94"
+              />
+            </svg>
+          }
+          @case ('cancelled') {
+            <svg class="status danger" viewBox="0 0 512 512" role="img" [attr.aria-label]="item.statusText">
+              <path d="M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z" />
+              <path d="M320 320 192 192M192 320l128-128" />
+            </svg>
+          }
         }
       </span>
       <span class="second-line">
@@ -141,7 +139,6 @@ export class TransactionItemComponent {
   private readonly router = inject(Router);
 
   readonly row = input.required<TransactionRow>();
-  protected readonly statusPaths = STATUS_PATHS;
 
   /** A tap anywhere on the row opens the details; a modified click keeps the browser's meaning. */
   open(event: MouseEvent): void {
