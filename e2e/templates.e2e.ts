@@ -46,6 +46,7 @@ test('templates are listed by kind; a long press asks, deletes with one request,
   await expect(page.locator('button.template-row')).toHaveText([
     'Rent share to Tom',
     'Supplier invoice USD',
+    'Old wire to Hamburg',
     'Paris flat deposit',
     'Top up debit card',
   ]);

@@ -215,3 +215,95 @@ test('a template saved before the newer customer fields fills the rest, with a n
   await shot(page, 'owt-old-template', customer);
   await expectAccessible(page);
 });
+
+test('a wire in the account’s own currency: the bank’s error on the customer’s country shows under its picker; sent again, it is booked', async ({
+  page,
+}) => {
+  await signInWithNewPin(page);
+  await openWire(page);
+  await chooseRow(page, page.getByRole('button', { name: /Debit from/ }), MAIN);
+  const bank = section(page, 'beneficiary-bank');
+  await bank.getByLabel('SWIFT / BIC *').fill('NORDDEHH');
+  await expect(bank.getByLabel('Name *')).toHaveValue('Nordhafen Bank AG');
+  const customer = section(page, 'beneficiary-customer');
+  await customer.getByLabel('Name *').fill('Werft Schulz GmbH');
+  await customer.getByLabel('Address line 1 *').fill('Kai 4');
+  await customer.getByLabel('City *').fill('Hamburg');
+  await customer.getByLabel('State/Province/Region *').fill('HH');
+  await chooseRow(page, customer.getByRole('button', { name: /Country/ }), 'Germany', 'Germ');
+  await customer.getByLabel('Account no./IBAN *').fill('DE44500105175407324931');
+  await page.getByLabel('Reference message *').fill('Invoice 12');
+  const details = section(page, 'transfer-details');
+  await details.getByLabel('Amount to transfer *').pressSequentially('250');
+  await chooseInAlert(page, details.getByRole('button', { name: /Currency/ }), 'EUR');
+  await chooseInAlert(page, details.getByRole('button', { name: /Fee type/ }), 'SHA (shared)');
+  await expect(details.locator('app-details-section.fee')).toContainText('EUR');
+  await details.getByLabel('One-time password *').pressSequentially(DEMO_TAN);
+
+  // A pair answered with a rate of 0 prices nothing: Continue says why, where the customer looks.
+  await page.route('**/currencies/private/v1/rates/pair?*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { baseCurrencyCode: 'EUR', referenceCurrencyCode: 'EUR', rateValue: '0', exchangeMargin: '0' },
+      }),
+    }),
+  );
+  await details.getByLabel('Amount to transfer *').scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const noRate = page.getByRole('alert').filter({ hasText: 'The exchange rate for this currency is not available.' });
+  await expect(noRate).toBeInViewport();
+  await shot(page, 'owt-no-rate', noRate);
+  await page.unrouteAll();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const preview = page.locator('app-details-section.preview');
+  // No conversion: the debit is the amount itself.
+  await expect(preview).toContainText('250 EUR');
+  await expect(preview).toContainText('250.00 EUR');
+
+  // The bank refuses the customer's country once: the form comes back with the text under the picker.
+  let refused = false;
+  await page.route(`**${OWT_REQUESTS}`, async (route) => {
+    if (refused) {
+      await route.continue();
+      return;
+    }
+    refused = true;
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ errors: [{ code: 'NOT_FOUND', target: 'field', source: 'customerCountryCode' }] }),
+    });
+  });
+  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  // The request pipeline tells the error in its dialog as well.
+  const notice = page.getByRole('dialog', { name: 'This entry was not found.' });
+  await expect(notice).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  const picker = customer.locator('app-country-picker');
+  await expect(picker).toContainText('This entry was not found.');
+  await picker.scrollIntoViewIfNeeded();
+  await shot(page, 'owt-field-error', picker);
+  await expectAccessible(page);
+
+  // Chosen again, the country loses the mark, and the wire without a rate lock is booked.
+  await chooseRow(page, customer.getByRole('button', { name: /Country/ }), 'Germany', 'Germ');
+  await expect(picker).not.toContainText('This entry was not found.');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(preview).toContainText('250.00 EUR');
+  const request = page.waitForResponse(
+    (answer) => answer.request().method() === 'POST' && answer.url().endsWith(OWT_REQUESTS),
+  );
+  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const sent = await request;
+  expect(sent.request().postDataJSON()).toMatchObject({
+    referenceCurrencyCode: 'EUR',
+    outgoingAmount: '250',
+    rateLockInToken: '',
+  });
+  await expect(page.getByRole('dialog', { name: 'Transfer has been executed successfully.' })).toBeVisible();
+});

@@ -7,7 +7,11 @@ import { pathToFileURL } from 'node:url';
 
 import { preloadFirstScreen } from './preload-first-screen.mjs';
 
-const OUTPUT_PATHS = { production: 'dist/zanto-mobile', e2e: 'dist/zanto-mobile-e2e' };
+const OUTPUT_PATHS = {
+  production: 'dist/zanto-mobile',
+  e2e: 'dist/zanto-mobile-e2e',
+  native: 'dist/zanto-mobile-native',
+};
 
 export function buildApp(configuration = 'production', args = [], options = {}) {
   const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, ...args], {

@@ -71,6 +71,15 @@ run('Unit tests (demo backend)', npx, [
 countVitest(demoFile);
 
 run('Production build with budgets', 'node', ['scripts/build-app.mjs', 'production']);
+// The phone build, copied into the Android and iOS projects with their plugin lists brought in step
+// (no SDK needed; on a machine without CocoaPods the iOS pods are left for Xcode's machine).
+if (
+  run('Phone build', 'node', ['scripts/build-app.mjs', 'native']) &&
+  run('Native projects sync', npx, ['cap', 'sync'])
+) {
+  // A plugin added without its synced project files committed shows here.
+  run('Native projects as committed', 'git', ['diff', '--exit-code', '--stat', '--', 'android', 'ios']);
+}
 const e2eBuilt = run('End-to-end build', 'node', ['scripts/build-app.mjs', 'e2e']);
 
 const e2eFile = join(resultsDir, 'e2e.json');

@@ -134,6 +134,26 @@ describe('outgoing wire: fees, rates, preview and request', () => {
     );
   });
 
+  it('books a wire in the debit account’s own currency: no rate is locked, and the empty token means none', async () => {
+    const preview = await post(PREVIEW, {
+      accountIdFrom: main,
+      outgoingAmount: '100.00',
+      referenceCurrencyCode: 'EUR',
+      feeId: 32,
+    });
+    const priced = preview.json().data;
+    expect(priced).not.toHaveProperty('rateLockInToken');
+    const booked = await post(REQUEST, {
+      ...WIRE,
+      referenceCurrencyCode: 'EUR',
+      outgoingAmount: '100.00',
+      rateLockInToken: '',
+      confirmTotalOutgoingAmount: priced.totalOutgoingAmount,
+    });
+    expect(booked.statusCode).toBe(200);
+    expect(booked.json().data.status).toBe('executed');
+  });
+
   it.each([
     ['a fee the account’s currency does not offer', { accountIdFrom: usd, feeId: 32 }, 'feeId', 'NOT_FOUND'],
     ['an empty beneficiary bank name', { bankName: '' }, 'bankName', 'required'],

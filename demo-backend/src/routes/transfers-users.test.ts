@@ -15,13 +15,19 @@ import {
   startTestServer,
   type Credentials,
 } from '../testing/demo-client';
-import { isCardValidAt } from './transfers-cft';
+import { loadTranslations } from '../data/translations';
+import { ERROR_CODES } from '../envelope';
+import { TRANSFER_ERROR_CODES } from '../transfers/confirm-sequence';
+import { CFT_ERROR_CODES, isCardValidAt } from './transfers-cft';
+import { TBU_ERROR_CODES } from './transfers-tbu';
 
 const TBU_PREVIEW = '/accounts/private/v1/tbu-requests/preview';
 const TBU_REQUEST = '/accounts/private/v1/tbu-requests';
 const CFT_PREVIEW = '/accounts/private/v1/cft-requests/preview';
 const CFT_REQUEST = '/accounts/private/v1/cft-requests';
 const TOM_MAIN = 201;
+/** Anna's seeded transfer attachment. */
+const ANNA_TRANSFER_ATTACHMENT = 601;
 const { main, usd } = ANNA_ACCOUNT_IDS;
 
 describe('transfers between users and card funding', () => {
@@ -77,7 +83,7 @@ describe('transfers between users and card funding', () => {
     expect(await balanceOf(main)).toBe('12500.75');
   });
 
-  it('moves money to another customer: both balances, both transaction lists, a template without password or file', async () => {
+  it('moves money to another customer: both balances, both transaction lists (the document on the sender’s only), a template without password or file', async () => {
     const preview = await post(TBU_PREVIEW, { ...toTom, userName: ' Tom.Kraus ', outgoingAmount: '100' });
     expect(preview.json().data).toMatchObject({
       incomingAmount: '100.00',
@@ -91,7 +97,7 @@ describe('transfers between users and card funding', () => {
       description: 'Concert tickets',
       saveAsTemplate: true,
       templateName: 'Tickets for Tom',
-      fileId: null,
+      fileId: ANNA_TRANSFER_ATTACHMENT,
     });
     expect(answer.json().data).toEqual({ id: expect.any(Number), status: 'executed' });
     expect(await balanceOf(main)).toBe('12400.25');
@@ -104,8 +110,19 @@ describe('transfers between users and card funding', () => {
     );
     expect(await balanceOf(TOM_MAIN, tom)).toBe('2400.00');
     const tomsRows = (await get(`/accounts/private/v1/user/transactions?filter[accountId]=${TOM_MAIN}`, tom)).json()
-      .data as { description?: string; amount: string }[];
-    expect(tomsRows.some((row) => row.amount === '100.00')).toBe(true);
+      .data as { id: number; description?: string; amount: string }[];
+    const credit = tomsRows.find((row) => row.amount === '100.00');
+    expect(credit).toBeDefined();
+    // Anna's row names her supporting document; Tom's does not point at a file he cannot open.
+    const requestDataOf = async (id: number | undefined, who: Credentials) =>
+      (await get(`/accounts/private/v1/user/transactions/${id}?include=requestData`, who)).json().data.requestData;
+    expect(await requestDataOf(credit?.id, tom)).not.toHaveProperty('fileId');
+    const annasRows = (await get(`/accounts/private/v1/user/transactions?filter[accountId]=${main}`)).json().data as {
+      id: number;
+      amount: string;
+    }[];
+    const debit = annasRows.find((row) => row.amount === '-100.00');
+    expect(await requestDataOf(debit?.id, anna)).toMatchObject({ fileId: ANNA_TRANSFER_ATTACHMENT });
 
     const templates = (await get('/accounts/private/v1/user/templates/TBU')).json().data as {
       name: string;
@@ -147,6 +164,24 @@ describe('transfers between users and card funding', () => {
     expect(firstErrorCode(await post(CFT_PREVIEW, { accountIdFrom: main, cardIdTo: 3, outgoingAmount: '5' }))).toBe(
       'CARD_EXPIRED',
     );
+  });
+
+  it('has an English and a German text for every code the two kinds answer with', () => {
+    const codes = [
+      ...Object.values(TBU_ERROR_CODES),
+      ...Object.values(CFT_ERROR_CODES),
+      ...Object.values(TRANSFER_ERROR_CODES),
+      // The refused card, debit account, fee or attachment.
+      ERROR_CODES.notFound,
+      ERROR_CODES.required,
+    ];
+    for (const [language, table] of loadTranslations()) {
+      const errors = table['errors'];
+      const missing = codes.filter(
+        (code) => typeof (errors as Record<string, unknown> | undefined)?.[code] !== 'string',
+      );
+      expect({ language, missing }).toEqual({ language, missing: [] });
+    }
   });
 
   it.each([

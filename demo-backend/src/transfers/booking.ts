@@ -66,8 +66,11 @@ export function bookTransfer(
     });
   }
   if (status === 'executed' && credit.account) {
+    // The supporting document is the sender's file: another customer's row does not point at it.
+    const sendersOwn = credit.account.ownerUid === debit.ownerUid;
     state.transactions.addTransaction({
       ...base,
+      ...(sendersOwn ? {} : { requestData: { ...credit.requestData } }),
       accountId: credit.account.id,
       amount: amountText(incoming, credit.currency),
       description,

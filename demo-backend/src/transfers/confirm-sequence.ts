@@ -137,7 +137,10 @@ export class ConfirmSequence {
     const uid = sessionOf(request).uid;
     const body = objectOf(request.body);
     const ledger = this.context.state.transfers;
-    const token = textOf(body, 'rateLockInToken');
+    // An attachment may be one of the seeded files, which load on first use.
+    await this.context.state.files.ready();
+    // The empty text is no token: the wire screens send it when their preview locked no rate.
+    const token = textOf(body, 'rateLockInToken') || undefined;
     const lock = token === undefined ? undefined : ledger.findRateLock(token, uid, rules.kind);
     if (token !== undefined && !lock) {
       throw ApiFailure.of(400, TRANSFER_ERROR_CODES.rateLockInvalid);

@@ -22,10 +22,26 @@ export class BiometricError extends Error {
   }
 }
 
+/**
+ * The device's biometric check, guarding one secret: a successful check alone proves nothing to the
+ * app; what unlocks is the secret that only a successful check releases from the device's key store.
+ */
 export abstract class BiometricPrompt {
-  /** Whether a biometric check can be shown now, and why not. */
+  /** Whether a biometric check can release a kept secret now, and why not. */
   abstract checkAvailability(): Promise<BiometricAvailability>;
 
-  /** Shows the prompt; resolves on success, rejects with a `BiometricError` otherwise. */
-  abstract verify(description: string): Promise<void>;
+  /**
+   * Keeps the secret behind the biometric check, in place of an earlier one (the device may show its
+   * prompt with the description for that). Rejects with a `BiometricError` when it cannot be kept.
+   */
+  abstract storeSecret(secret: string, description: string): Promise<void>;
+
+  /**
+   * Shows the prompt; resolves with the kept secret once the check succeeded, rejects with a
+   * `BiometricError` otherwise (`notAvailable` also when no secret is kept).
+   */
+  abstract releaseSecret(description: string): Promise<string>;
+
+  /** Forgets the kept secret; nothing can be released afterwards. */
+  abstract forgetSecret(): Promise<void>;
 }

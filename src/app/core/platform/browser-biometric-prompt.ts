@@ -2,14 +2,15 @@ import { Injectable } from '@angular/core';
 
 import { BiometricAvailability, BiometricError, BiometricPrompt } from './biometric-prompt';
 
-/** A web page has no local biometric check that proves anything on its own. */
+const unavailable = (): Promise<never> => Promise.reject(new BiometricError('notAvailable'));
+
+/** A web page has no local biometric check that proves anything on its own, nor a store behind one. */
 @Injectable()
 export class BrowserBiometricPrompt extends BiometricPrompt {
-  checkAvailability(): Promise<BiometricAvailability> {
-    return Promise.resolve({ available: false, reason: 'notAvailable' });
-  }
-
-  verify(_description: string): Promise<void> {
-    return Promise.reject(new BiometricError('notAvailable'));
-  }
+  readonly checkAvailability = (): Promise<BiometricAvailability> =>
+    Promise.resolve({ available: false, reason: 'notAvailable' });
+  readonly storeSecret = unavailable;
+  readonly releaseSecret = unavailable;
+  /** Nothing is kept, so nothing is left to forget. */
+  readonly forgetSecret = (): Promise<void> => Promise.resolve();
 }

@@ -23,7 +23,10 @@ export interface ZantoTestDriver {
   readonly biometric: {
     /** `true`, or why no check is available. */
     setAvailable(availability: true | BiometricFailure): void;
-    /** Settles the open prompt, or the next one when none is open. */
+    /**
+     * Settles the open prompt, or the next one when none is open. "success" releases the PIN kept
+     * behind the check at the PIN set-up (or fails as "notAvailable" when none is kept).
+     */
     answerNext(answer: 'success' | BiometricFailure): void;
     isPrompting(): boolean;
     /** Descriptions of the prompts shown so far. */

@@ -4,12 +4,18 @@ import { BiometricAvailability, BiometricError, BiometricFailure, BiometricPromp
 
 export type BiometricAnswer = 'success' | BiometricFailure;
 
-/** A prompt stays open until `answer`; an answer given while none is open settles the next one. */
+/**
+ * A prompt stays open until `answer`; an answer given while none is open settles the next one. A
+ * successful answer releases the kept secret, or fails as `notAvailable` when none is kept.
+ */
 @Injectable()
 export class FakeBiometricPrompt extends BiometricPrompt {
   private availability: BiometricAvailability = { available: false, reason: 'notAvailable' };
   private queued: BiometricAnswer | null = null;
-  private open: { resolve: () => void; reject: (error: BiometricError) => void } | null = null;
+  private open: { resolve: (secret: string) => void; reject: (error: BiometricError) => void } | null = null;
+
+  /** The secret kept behind the check, or null. */
+  secret: string | null = null;
 
   /** Descriptions of every prompt shown. */
   readonly prompts: string[] = [];
@@ -18,9 +24,19 @@ export class FakeBiometricPrompt extends BiometricPrompt {
     return Promise.resolve(this.availability);
   }
 
-  verify(description: string): Promise<void> {
+  storeSecret(secret: string, _description: string): Promise<void> {
+    this.secret = secret;
+    return Promise.resolve();
+  }
+
+  forgetSecret(): Promise<void> {
+    this.secret = null;
+    return Promise.resolve();
+  }
+
+  releaseSecret(description: string): Promise<string> {
     this.prompts.push(description);
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       this.open = { resolve, reject };
       if (this.queued !== null) {
         const answer = this.queued;
@@ -42,8 +58,10 @@ export class FakeBiometricPrompt extends BiometricPrompt {
       return;
     }
     this.open = null;
-    if (answer === 'success') {
-      open.resolve();
+    if (answer === 'success' && this.secret !== null) {
+      open.resolve(this.secret);
+    } else if (answer === 'success') {
+      open.reject(new BiometricError('notAvailable'));
     } else {
       open.reject(new BiometricError(answer));
     }

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import { PushMessageData } from '../push-message-data';
 import { PushMessaging } from '../push-messaging';
-import { PendingUntilSubscribed } from './pending-until-subscribed';
+import { PendingUntilSubscribed } from '../pending-until-subscribed';
 
 @Injectable()
 export class FakePushMessaging extends PushMessaging {

@@ -497,6 +497,14 @@ describe('PinPage unlock errors', () => {
     expect(router.url).toBe('/accounts');
   });
 
+  it('keeps the digits typed when the page transition enters the screen after its arrival did', async () => {
+    await enter({ pinSet: true });
+    await press('12');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(activeDots()).toBe(2);
+  });
+
   it('keeps counting attempts when the screen is entered again', async () => {
     auth.pinAnswer = () => throwError(() => failure('INVALID_PIN'));
     await enter({ pinSet: true });
@@ -721,15 +729,54 @@ describe('PinPage after an unlock', () => {
 });
 
 describe('PinPage biometrics', () => {
-  it('unlocks with the check at entry, without a PIN sign-in', async () => {
+  it('unlocks with the PIN that the check releases, checked by the backend', async () => {
+    biometric.secret = '24680';
     biometric.setAvailable(true);
     biometric.answer('success');
     await enter({ pinSet: true, previousUrl: '/accounts' });
 
     expect(biometric.prompts).toEqual([BIOMETRIC_PROMPT_DESCRIPTION]);
-    expect(auth.signInViaPin).not.toHaveBeenCalled();
+    expect(auth.signInViaPin.mock.calls).toEqual([['24680']]);
     expect(getTFAConfig).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/accounts');
+  });
+
+  it('a yes from the prompt without a kept PIN unlocks nothing', async () => {
+    biometric.setAvailable(true);
+    biometric.answer('success');
+    await enter({ pinSet: true });
+
+    expect(auth.signInViaPin).not.toHaveBeenCalled();
+    expect(getTFAConfig).not.toHaveBeenCalled();
+    expect(router.url).toBe('/authentication/pin');
+  });
+
+  it('forgets a released PIN that the backend calls invalid, and counts the attempt', async () => {
+    biometric.secret = '24680';
+    biometric.setAvailable(true);
+    biometric.answer('success');
+    auth.pinAnswer = () => throwError(() => failure('INVALID_PIN'));
+    await enter({ pinSet: true });
+
+    expect(biometric.secret).toBeNull();
+    expect(page.authAttemptsNumber).toBe(2);
+    expect(router.url).toBe('/authentication/pin');
+  });
+
+  it('keeps the PIN behind the check after set-up and after a typed unlock without one; a reset forgets it', async () => {
+    await enter({ pinSet: false });
+    await press('13579');
+    await press('13579');
+    expect(biometric.secret).toBe('13579');
+
+    biometric.secret = null;
+    await enter({ pinSet: true });
+    await press('12345');
+    expect(biometric.secret).toBe('12345');
+
+    await enter({ pinSet: true });
+    await page.resetPinAndLogOut();
+    expect(biometric.secret).toBeNull();
   });
 
   it('prompts not at all in set-up mode', async () => {
@@ -740,6 +787,7 @@ describe('PinPage biometrics', () => {
   });
 
   it('after a cancelled prompt shows the key, which prompts again', async () => {
+    biometric.secret = '24680';
     biometric.setAvailable(true);
     biometric.answer('cancelled');
     await enter({ pinSet: true });
@@ -771,21 +819,23 @@ describe('PinPage biometrics', () => {
     expect(router.url).toBe('/accounts');
   });
 
-  it('a check that succeeds while the PIN is being checked unlocks once', async () => {
+  it('a PIN released while a typed PIN is with the backend waits for that answer', async () => {
     const pinAnswer = new Subject<unknown>();
     auth.pinAnswer = () => pinAnswer;
+    biometric.secret = '24680';
     biometric.setAvailable(true);
     await enter({ pinSet: true });
     await press('12345');
 
     biometric.answer('success');
     await settle();
-    pinAnswer.error(failure('FORBIDDEN'));
+    pinAnswer.next({});
+    pinAnswer.complete();
     await settle();
 
+    expect(auth.signInViaPin.mock.calls).toEqual([['12345']]);
     expect(getTFAConfig).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/accounts');
-    expect(tokens.getAccessToken()).not.toBeNull();
   });
 
   it('does not prompt once the screen has been left', async () => {

@@ -85,7 +85,8 @@ function errorCodesOf(failure: unknown): string[] {
 /**
  * Chooses a PIN after a password sign-in (set-up mode) or unlocks the app with the PIN or the
  * device's biometric check (unlock mode). The mode is read from the device's PIN flag each time
- * the screen is entered. The PIN itself is never kept: the digits are forgotten once sent.
+ * the screen is entered. The screen forgets the digits once sent; the PIN is kept only behind the
+ * device's biometric check, which releases it for a biometric unlock.
  */
 
 /** How long the unlock's overlay waits for the history step back before it goes anyway. */
@@ -146,6 +147,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   private resetDone = false;
   /** Between entering the screen and leaving it. */
   private viewActive = false;
+  /** This arrival has entered the screen already (by the navigation or by the page transition). */
+  private enteredSinceLeave = false;
   /** A PIN is with the backend (sign-in or registration): the keypad waits for the answer. */
   private pinInFlight = false;
   /** A sign-out has begun; the screen is on its way to the sign-in. */
@@ -159,13 +162,23 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     // The entry hooks run only once the page transition has loaded, which fails offline: every
     // arrival on this path enters the screen (and reads its mode) as well.
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationEnd && pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
+      if (!(event instanceof NavigationEnd)) {
+        return;
+      }
+      if (pathOf(event.urlAfterRedirects) === PIN_PAGE_PATH) {
         this.ionViewWillEnter();
+      } else {
+        this.enteredSinceLeave = false;
       }
     });
   }
 
   ionViewWillEnter(): void {
+    // The arrival and the page transition both enter; the later one must not wipe digits already typed.
+    if (this.enteredSinceLeave) {
+      return;
+    }
+    this.enteredSinceLeave = true;
     this.viewActive = true;
     this.resetDone = false;
     this.leaving = false;
@@ -179,6 +192,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   }
 
   ionViewWillLeave(): void {
+    this.enteredSinceLeave = false;
     this.viewActive = false;
     this.dropAttempt();
   }
@@ -225,6 +239,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
       this.tokenService.clearToken();
       this.tokenService.clearCookieValue();
       this.pinService.clearPinCode();
+      await this.biometricPrompt.forgetSecret().catch(() => console.warn('The biometric unlock could not be dropped'));
       try {
         await this.pushMessaging.unregister();
       } catch {
@@ -251,9 +266,10 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
       if (!this.isCurrent()) {
         return;
       }
-      await this.biometricPrompt.verify(BIOMETRIC_PROMPT_DESCRIPTION);
-      if (this.isCurrent()) {
-        this.handleSuccessfulPinSignIn();
+      // The check releases the PIN kept behind it; the backend checks that PIN as if typed.
+      const pin = await this.biometricPrompt.releaseSecret(BIOMETRIC_PROMPT_DESCRIPTION);
+      if (this.isCurrent() && !this.unlockStarted && !this.pinInFlight) {
+        this.signInViaPin(pin, true);
       }
     } catch (failure: unknown) {
       await this.handleBiometricFailure(failure);
@@ -326,9 +342,8 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     return pin;
   }
 
-  private signInViaPin(): void {
+  private signInViaPin(pin = this.takePin(), released = false): void {
     void this.spinnerService.showSpinner();
-    const pin = this.takePin();
     let answered = false;
     this.pinInFlight = true;
     this.attempt.add(
@@ -343,10 +358,17 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
             answered = true;
             if (this.isCurrent()) {
               this.handleSuccessfulPinSignIn();
+              if (!released && !this.isBiometricsAvailable()) {
+                void this.keepPinForBiometrics(pin);
+              }
             }
           },
           error: (failure: unknown) => {
             answered = true;
+            if (released && errorCodesOf(failure).includes(ERROR_INVALID_PIN)) {
+              // The kept PIN is no longer the registered one.
+              void this.biometricPrompt.forgetSecret().catch(() => undefined);
+            }
             if (this.isCurrent()) {
               void this.handleFailedPinSignIn(failure);
             }
@@ -359,6 +381,15 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
           },
         }),
     );
+  }
+
+  /** Lets the next unlocks release this PIN through the biometric check, where the device has one. */
+  private async keepPinForBiometrics(pin: string): Promise<void> {
+    try {
+      await this.biometricPrompt.storeSecret(pin, BIOMETRIC_PROMPT_DESCRIPTION);
+    } catch {
+      // No biometric check on this device, or the customer declined: the PIN alone unlocks.
+    }
   }
 
   private async handleFailedPinSignIn(failure: unknown): Promise<void> {
@@ -499,7 +530,7 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
           next: () => {
             answered = true;
             if (this.isCurrent()) {
-              this.handleDeviceRegistered();
+              this.handleDeviceRegistered(pin);
             }
           },
           error: () => {
@@ -539,8 +570,9 @@ export class PinPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     );
   }
 
-  private handleDeviceRegistered(): void {
+  private handleDeviceRegistered(pin: string): void {
     this.pinService.setPinCode();
+    void this.keepPinForBiometrics(pin);
     this.pinConfirmationStep.set(false);
     const requestedUrl = this.lock.unlock();
     this.loadCurrencies();

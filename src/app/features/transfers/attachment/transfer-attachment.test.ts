@@ -237,4 +237,21 @@ describe('TransferAttachment', () => {
     ]);
     expect(files.pickDocumentBySelectedSource).toHaveBeenCalledTimes(picks);
   });
+
+  it('a double tap on Add File opens one sheet; once it has gone, Add File opens one again', async () => {
+    let dismiss: (value: unknown) => void = () => undefined;
+    const sheet = {
+      present: vi.fn(() => Promise.resolve()),
+      onDidDismiss: vi.fn(() => new Promise((resolve) => (dismiss = resolve))),
+    };
+    const create = vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockResolvedValue(sheet as never);
+    const first = attachment.chooseFile();
+    await attachment.chooseFile();
+    await vi.waitFor(() => expect(sheet.onDidDismiss).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledTimes(1);
+    dismiss({ data: undefined, role: 'cancel' });
+    await first;
+    void attachment.chooseFile();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
 });

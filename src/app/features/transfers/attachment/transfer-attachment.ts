@@ -44,6 +44,8 @@ export class TransferAttachment {
   private readonly removed$ = new Subject<TransferAttachmentEvent>();
   /** A pick of this screen is running: the next upload that starts is its file. */
   private picking = false;
+  /** The source sheet of Add File is open, or its pick runs. */
+  private choosing = false;
 
   /** The file's record, redrawn as its status and progress change. */
   readonly file = computed(() => {
@@ -120,9 +122,19 @@ export class TransferAttachment {
 
   /** Add File: the source sheet, whose choice runs the service's pick for a transfer attachment. */
   async chooseFile(): Promise<void> {
-    if (this.isAttached()) {
+    // A second tap while the sheet (or its pick) is on its way opens no second sheet.
+    if (this.isAttached() || this.choosing) {
       return;
     }
+    this.choosing = true;
+    try {
+      await this.chooseSource();
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private async chooseSource(): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: instantText(this.translate, ATTACHMENT_TEXT_KEYS.ADD),
       buttons: [

@@ -322,6 +322,30 @@ describe('TransferFormFlow', () => {
       expect(flow.previewData()).toEqual([{ data: [{ label: 'File', value: 'invoice.pdf' }] }]);
     });
 
+    it.each([
+      ['typed after the answer', '', 'Rent', ['100.00', 'Rent']],
+      ['changed after the answer', 'First', 'Rent', ['100.00', 'Rent']],
+      ['cleared after the answer, which is not sent', 'First', '', ['100.00']],
+    ])('shows the description at Continue as it is sent: %s', async (_case, before, after, values) => {
+      flow = await fx.start({
+        buildPreview: () => {
+          const description = String(fx.form.get('description')?.value ?? '');
+          const rows = [{ label: 'Incoming', value: '100.00' }];
+          return {
+            preview: [{ data: description ? [...rows, { label: 'Description', value: description }] : rows }],
+            fee: [],
+          };
+        },
+      });
+      fx.form.get('description')?.setValue(before);
+      await fx.fill();
+      answer(fx.previews[0], { incomingAmount: '100.00' });
+      fx.form.get('description')?.setValue(after);
+      flow.nextStep();
+      expect(flow.previewIsShown()).toBe(true);
+      expect(flow.previewData()[0].data.map((row) => row.value)).toEqual(values);
+    });
+
     it('shows no overlay when the screen skips it', async () => {
       flow = await fx.start({ skipEntryOverlay: true });
       expect(fx.showSpinner).not.toHaveBeenCalled();

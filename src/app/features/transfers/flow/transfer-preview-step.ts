@@ -235,11 +235,19 @@ export class TransferPreviewStep {
     const config = this.state.requireConfig();
     const description: unknown = this.state.control(config.descriptionControl ?? 'description')?.value;
     const blocks = this.state.previewData();
-    if (!isPresent(description) || blocks.length === 0) {
+    if (blocks.length === 0) {
       return;
     }
     const label = instantText(this.translate, config.descriptionLabelKey);
     const [first, ...rest] = blocks;
+    if (!isPresent(description)) {
+      // A description cleared after the preview came is not sent, so the preview names none.
+      const kept = first.data.filter((row) => row.label !== label);
+      if (kept.length !== first.data.length) {
+        this.state.previewData.set([{ ...first, data: kept }, ...rest]);
+      }
+      return;
+    }
     const rows = [...first.data];
     const at = rows.findIndex((row) => row.label === label);
     if (at >= 0) {

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MissingTranslationHandler, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -76,6 +77,8 @@ export class FlowFixture {
   constructor() {
     TestBed.configureTestingModule({
       providers: [
+        // The lock after a long pause opens the PIN screen; here it is an empty page.
+        provideRouter([{ path: '**', children: [] }]),
         provideTranslateService({
           lang: 'en',
           missingTranslationHandler: { provide: MissingTranslationHandler, useClass: MissingTranslationFallback },

@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import {
   EMPTY,
@@ -34,6 +35,15 @@ export const BENEFICIARY_SHOWN_CODES: readonly string[] = [
   BIC_LOOKUP_ERROR_CODES.SERVICE_UNAVAILABLE,
 ];
 export const INTERMEDIARY_SHOWN_CODES: readonly string[] = [BIC_LOOKUP_ERROR_CODES.INVALID_CODE];
+
+/** A side whose valid sign is a signal of the screen. */
+export function bicLookupSide(
+  group: FormGroup,
+  validSign: WritableSignal<boolean>,
+  shownCodes: readonly string[],
+): BicLookupSide {
+  return { group, setValidSign: (on) => validSign.set(on), shownCodes };
+}
 
 interface LookupResult {
   readonly code: string;

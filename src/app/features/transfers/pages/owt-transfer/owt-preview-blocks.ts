@@ -1,6 +1,8 @@
 import { Country } from '../../../../shared/models/country';
 import { DetailsSection } from '../../components/details-section/details-section';
-import { ExchangeRate } from '../../models/transfer-records';
+import { Currency } from '../../../../shared/models/currency';
+import { ExchangeRate, TransferFee } from '../../models/transfer-records';
+import { approximateDebit, feeTypeName } from '../../wire/wire-fees-and-rate';
 import { OwtFormValue } from './owt-transfer.form';
 
 /** What the preview shows besides the form's values. */
@@ -94,4 +96,22 @@ export function owtPreviewBlocks(value: OwtFormValue, context: OwtPreviewContext
     data: [{ label: '', value: context.attachmentName ?? text('modals.No') }],
   });
   return blocks;
+}
+
+/** What the preview is priced with besides the rate. */
+export interface OwtPricingContext extends Omit<OwtPreviewContext, 'rate' | 'debitAmount' | 'feeTypeName'> {
+  readonly currencies: readonly Currency[];
+  readonly fees: readonly TransferFee[];
+}
+
+/** The preview blocks at the pair's rate; null when the rate cannot price the amount (0, no number). */
+export function owtPricedBlocks(
+  value: OwtFormValue,
+  rate: ExchangeRate,
+  context: OwtPricingContext,
+): DetailsSection[] | null {
+  const debitAmount = approximateDebit(value.outgoingAmount, rate, context.currencies);
+  return debitAmount === null
+    ? null
+    : owtPreviewBlocks(value, { ...context, rate, debitAmount, feeTypeName: feeTypeName(context.fees, value.fees) });
 }

@@ -22,6 +22,7 @@ import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
 import { BicValidationService } from '../../services/bic-validation.service';
+import { TransferFee } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { BANK_CODE_RULES_DELAY_MS, OwtTransferPage } from './owt-transfer.page';
@@ -46,6 +47,8 @@ describe('OwtTransferPage', () => {
   let settings: CustomizationSetting[];
   let toasts: string[];
   let cleanFormData$: Subject<void>;
+  let bicActive: boolean;
+  let bicAnswers: Subject<unknown>[];
 
   function create(templateID?: number): void {
     if (templateID !== undefined) {
@@ -67,6 +70,8 @@ describe('OwtTransferPage', () => {
     settings = [];
     toasts = [];
     cleanFormData$ = new Subject<void>();
+    bicActive = false;
+    bicAnswers = [];
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({
@@ -93,7 +98,14 @@ describe('OwtTransferPage', () => {
         },
         {
           provide: BicValidationService,
-          useValue: { checkBicModuleActivity: () => of({ data: { isActive: false } }) },
+          useValue: {
+            checkBicModuleActivity: () => of({ data: { isActive: bicActive } }),
+            validateBic: () => {
+              const answer = new Subject<unknown>();
+              bicAnswers.push(answer);
+              return answer;
+            },
+          },
         },
         {
           provide: TransferAttachment,
@@ -223,6 +235,60 @@ describe('OwtTransferPage', () => {
     expect(flow.continueDisabled()).toBe(false);
   });
 
+  it('shows the price of the values shown when their preview answers after the rate: the blocks stay, with its fee', async () => {
+    create();
+    await enter();
+    await fillValid(31);
+    answer(transfers.previews.at(-1), PRICED);
+    // Another fee, and Continue before its price has come.
+    c().fees.setValue(32);
+    page.submit();
+    answer(transfers.rates.at(-1), RATE);
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
+    expect(flow.previewIsShown()).toBe(true);
+    expect(flow.continueDisabled()).toBe(true);
+    const fee = { purpose: 'fee_default_transfer', amount: '-26.00', currencyCode: 'EUR' };
+    answer(transfers.previews.at(-1), { ...PRICED, totalOutgoingAmount: '118.17', details: [fee] });
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
+    const shown = JSON.stringify(flow.previewData());
+    expect(shown).toContain('26.00 EUR');
+    expect(shown).not.toContain('15.00 EUR');
+    expect(shown).toContain('OUR');
+    expect(flow.continueDisabled()).toBe(false);
+    page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests).toHaveLength(1);
+    expect(transfers.requests[0]?.body).toMatchObject({ feeId: 32, confirmTotalOutgoingAmount: '118.17' });
+  });
+
+  it('goes back to the form when a bank lookup answers while the preview is shown, so Confirm sends only what was shown', async () => {
+    bicActive = true;
+    create();
+    await enter();
+    await fillValid();
+    answer(transfers.previews.at(-1), PRICED);
+    page.submit();
+    answer(transfers.rates.at(-1), RATE);
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
+    expect(flow.previewIsShown()).toBe(true);
+    // The code typed last is looked up 1000 ms after it changed; its bank comes with the preview open.
+    await vi.advanceTimersByTimeAsync(1000);
+    const bank = { name: 'Liberty Harbor Bank', address: '200 Water Street', city: 'New York', country_code: 'US' };
+    bicAnswers.at(-1)?.next({ data: bank });
+    bicAnswers.at(-1)?.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.previewIsShown()).toBe(false);
+    expect(c().beneficiaryBank.controls.name.value).toBe('Liberty Harbor Bank');
+    page.submit();
+    answer(transfers.rates.at(-1), RATE);
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
+    expect(JSON.stringify(flow.previewData())).toContain('Liberty Harbor Bank');
+    page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfers.requests).toHaveLength(1);
+    expect(transfers.requests[0]?.body).toMatchObject({ bankName: 'Liberty Harbor Bank' });
+  });
+
   it.each([
     ['a rate of 0', '0'],
     ['a rate that is no number', ''],
@@ -317,6 +383,24 @@ describe('OwtTransferPage', () => {
       beneficiaryName: 'Northwind',
     });
     c().customer.controls.name.setValue('');
+    expect(page.pricing.validateForOtpViaSms()).toBe(false);
+  });
+
+  it('turns the SMS request off once the new account’s fee options make the choice required', async () => {
+    transfers.feeAnswer = [{ id: 31, name: 'SHA' }];
+    create();
+    await enter();
+    await fillValid('');
+    answer(transfers.previews.at(-1), PRICED);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.pricing.validateForOtpViaSms()).toBe(true);
+    // The options of the other account's currency come later.
+    const fees = new Subject<TransferFee[]>();
+    vi.spyOn(transfers, 'getFees').mockReturnValue(fees);
+    c().account.setValue(2);
+    fees.next(THREE_FEES);
+    fees.complete();
+    expect(c().fees.hasError('required')).toBe(true);
     expect(page.pricing.validateForOtpViaSms()).toBe(false);
   });
 

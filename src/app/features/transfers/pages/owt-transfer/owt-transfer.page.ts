@@ -21,22 +21,24 @@ import { TransferAttachmentComponent } from '../../attachment/transfer-attachmen
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { DetailsSection } from '../../components/details-section/details-section';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
+import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
-import { approximateDebit, feeTypeName } from '../../wire/wire-fees-and-rate';
 import {
   BENEFICIARY_SHOWN_CODES,
   INTERMEDIARY_SHOWN_CODES,
   OwtBicLookup,
+  bicLookupSide,
   checkBicValidationError,
 } from './owt-bic-lookup';
 import { applyBankCodeRules, mirrorCountryCodes, setAmountRules } from './owt-form-rules';
-import { owtPreviewBlocks } from './owt-preview-blocks';
+import { owtPricedBlocks } from './owt-preview-blocks';
 import { buildOwtPreviewRequest, buildOwtRequest } from './owt-request-body';
-import { isOldOwtTemplate, owtTemplateWrites } from './owt-template-fill';
+import { isOldOwtTemplate, owtTemplateWrites, showOldTemplateNotice } from './owt-template-fill';
 import { createOwtForm, owtControlForField } from './owt-transfer.form';
 import { OwtScreenData } from './owt-screen-data';
 import { OwtWirePricing } from './owt-wire-pricing';
@@ -110,6 +112,9 @@ export class OwtTransferPage {
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
   private entryLoads: Observable<unknown>[] = [];
+  /** The rate the shown preview was priced at, and the values it shows. */
+  private shownRate: ExchangeRate | null = null;
+  private shownValues = '';
   /** The fee select's own change output, besides the control's changes. */
   private readonly feeChoice$ = new Subject<unknown>();
   private readonly destroyRef = inject(DestroyRef);
@@ -167,7 +172,7 @@ export class OwtTransferPage {
       },
       isPreviewAnswer: () => true,
       onPreviewAnswer: (answer) => this.pricing.answered(answer),
-      buildPreview: () => ({ preview: [], fee: [] }),
+      buildPreview: () => ({ preview: this.shownBlocks(), fee: [] }),
       canConfirm: () => this.previewOfValuesShown(),
       performRequest: (values) =>
         this.transfersService.performOWT(
@@ -196,6 +201,12 @@ export class OwtTransferPage {
           this.flow.closeAndResetPreview();
           this.askPreview();
           setTimeout(() => void this.content()?.scrollToBottom(300));
+        }
+      });
+      // The preview shows what Confirm sends: a value changed under it (a late bank lookup) goes back to the form.
+      this.flow.untilLeft(this.form.valueChanges).subscribe(() => {
+        if (this.flow.previewIsShown() && !this.flow.submitting() && this.shownValues !== this.valuesText()) {
+          this.flow.closeAndResetPreview();
         }
       });
     });
@@ -281,27 +292,14 @@ export class OwtTransferPage {
 
   /** The lookups of both SWIFT codes, when the bank has the module on. */
   private setBICValidation(): void {
-    const lookup = new OwtBicLookup(
-      this.bicService,
-      (code) => this.languageService.getErrorText(code),
-      () => this.templateUpdater.refresh(),
-    );
-    this.flow
-      .untilLeft(
-        lookup.watchWhenActive([
-          {
-            group: this.form.controls.beneficiaryBank,
-            setValidSign: (on) => this.beneficiaryBICValidationSuccessful.set(on),
-            shownCodes: BENEFICIARY_SHOWN_CODES,
-          },
-          {
-            group: this.form.controls.intermediaryBank,
-            setValidSign: (on) => this.intermediaryBICValidationSuccessful.set(on),
-            shownCodes: INTERMEDIARY_SHOWN_CODES,
-          },
-        ]),
-      )
-      .subscribe();
+    const errorText = (code: string): string => this.languageService.getErrorText(code);
+    const lookup = new OwtBicLookup(this.bicService, errorText, () => this.templateUpdater.refresh());
+    const { beneficiaryBank, intermediaryBank } = this.form.controls;
+    const sides = [
+      bicLookupSide(beneficiaryBank, this.beneficiaryBICValidationSuccessful, BENEFICIARY_SHOWN_CODES),
+      bicLookupSide(intermediaryBank, this.intermediaryBICValidationSuccessful, INTERMEDIARY_SHOWN_CODES),
+    ];
+    this.flow.untilLeft(lookup.watchWhenActive(sides)).subscribe();
   }
 
   private applyAmountRules(): void {
@@ -332,40 +330,50 @@ export class OwtTransferPage {
     );
   }
 
-  private rateOfPair(): Observable<unknown> {
+  private rateOfPair(): Observable<ExchangeRate> {
     const base = this.pricing.selectedAccount()?.type?.currencyCode ?? '';
     return this.transfersService.getOWTRate(base, this.form.controls.currency.value ?? '');
   }
 
   /** Continue on a valid form: the preview blocks, once the pair's rate has answered. */
   private generateDetails(): void {
-    const base = this.pricing.selectedAccount()?.type?.currencyCode ?? '';
     this.rateLoading.set(true);
-    this.flow.untilLeft(this.transfersService.getOWTRate(base, this.form.controls.currency.value ?? '')).subscribe({
+    this.flow.untilLeft(this.rateOfPair()).subscribe({
       next: (rate) => {
         this.rateLoading.set(false);
-        const value = this.form.getRawValue();
-        const debit = approximateDebit(value.outgoingAmount, rate, this.currencies());
-        if (debit === null) {
+        const blocks = this.pricedBlocks(rate);
+        if (blocks === null) {
           this.rateError.set(instantText(this.translate, OWT_TEXT_KEYS.NO_RATE));
           return;
         }
-        const fees = this.pricing.fees();
-        this.flow.showPreview(
-          owtPreviewBlocks(value, {
-            rate,
-            debitAmount: debit,
-            feeText: this.pricing.feeBlock()[0]?.data[0]?.value ?? null,
-            feeTypeName: feeTypeName(fees, value.fees),
-            countries: this.countries(),
-            attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
-            text: (key) => instantText(this.translate, key),
-          }),
-        );
+        this.shownRate = rate;
+        this.shownValues = this.valuesText();
+        this.flow.showPreview(blocks);
       },
       error: () => this.rateLoading.set(false),
       complete: () => this.rateLoading.set(false),
     });
+  }
+
+  /** The blocks of the values on screen at the rate, with the fee of the price held; null when the rate cannot price them. */
+  private pricedBlocks(rate: ExchangeRate): DetailsSection[] | null {
+    return owtPricedBlocks(this.form.getRawValue(), rate, {
+      currencies: this.currencies(),
+      fees: this.pricing.fees(),
+      feeText: this.pricing.feeBlock()[0]?.data[0]?.value ?? null,
+      countries: this.countries(),
+      attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
+      text: (key) => instantText(this.translate, key),
+    });
+  }
+
+  private valuesText(): string {
+    return JSON.stringify(this.form.getRawValue());
+  }
+
+  /** A price that comes while the preview is shown (Continue was quicker) rebuilds its blocks with that price's fee. */
+  private shownBlocks(): DetailsSection[] {
+    return this.flow.previewIsShown() && this.shownRate !== null ? (this.pricedBlocks(this.shownRate) ?? []) : [];
   }
 
   /** Fills the form from the chosen template, once the entry's loads have answered. */
@@ -376,22 +384,11 @@ export class OwtTransferPage {
     }
     const data = template.data ?? {};
     if (isOldOwtTemplate(data)) {
-      void this.showOldTemplateNotice();
+      void showOldTemplateNotice(this.toasts, instantText(this.translate, OWT_TEXT_KEYS.OLD_TEMPLATE));
     }
     for (const [path, value] of owtTemplateWrites(data, this.countries())) {
       this.form.get(path)?.setValue(value ?? null);
     }
     this.templateUpdater.refresh();
-  }
-
-  private async showOldTemplateNotice(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: instantText(this.translate, OWT_TEXT_KEYS.OLD_TEMPLATE),
-      duration: 5000,
-      position: 'top',
-      color: 'warning',
-      cssClass: 'transfer-toast',
-    });
-    await toast.present();
   }
 }

@@ -107,6 +107,8 @@ export class OwtWirePricing {
       c.intermediaryBank.valueChanges,
       c.customer.valueChanges,
       c.currency.valueChanges,
+      // The fee control too: a fee list that makes the choice required turns the button off at once.
+      c.fees.valueChanges,
       feeChanges,
     );
     return triggers.pipe(

@@ -246,13 +246,46 @@ describe('TbuTransferPage', () => {
     page.ionViewWillLeave();
   });
 
-  it('an account no longer offered stays empty and is told once; the rest is filled', async () => {
+  it('an account no longer offered stays empty and is told once; the rest is filled, and no preview is asked', async () => {
     const { page } = create(902);
     await enter(page);
     await answerLoads(['accounts', 'templates', 'tan']);
     expect(page.form.controls.accountIdFrom.value).toBe('');
     expect(page.form.controls.userName.value).toBe('tom.kraus');
     expect(toasts.create).toHaveBeenCalledTimes(1);
+    // A preview without a debit account could only come back refused, with a second message.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(transfers.previews).toHaveLength(0);
+    page.ionViewWillLeave();
+  });
+
+  it('from the menu: the preview waits for all four fields, and 2500 ms after the last change of the beneficiary', async () => {
+    const { page } = create(null);
+    await enter(page);
+    await answerLoads(['accounts', 'templates', 'tan']);
+    const controls = page.form.controls;
+    controls.accountIdFrom.setValue(101);
+    controls.outgoingAmount.setValue('10');
+    controls.accountNumberTo.setValue('DE27');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(transfers.previews).toHaveLength(0);
+
+    // Typed with pauses shorter than 2500 ms: nothing until 2500 ms after the last key.
+    for (const name of ['t', 'to', 'tom']) {
+      controls.userName.setValue(name);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(transfers.previews).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(transfers.previews.map((preview) => preview.body['userName'])).toEqual(['tom']);
+
+    // The description takes no part; the amount waits 500 ms.
+    controls.description.setValue('Lunch');
+    controls.outgoingAmount.setValue('12');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(transfers.previews).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transfers.previews.map((preview) => preview.body['outgoingAmount'])).toEqual(['10', '12']);
     page.ionViewWillLeave();
   });
 
@@ -339,6 +372,29 @@ describe('TbuTransferPage', () => {
         expect(transfers.requests[0]?.['fileId']).toBe(fileId);
       },
     );
+
+    it('an upload that ends while the PIN screen is in front is named by the preview on the return', async () => {
+      const file = await attach();
+      expect(secondBlock()).toBe('No');
+      page.ionViewWillLeave();
+      Object.assign(file, { id: 78, status: UserFileStatus.NotSaved });
+      files.fileUpdated$.next(file);
+      files.fileWasUploaded$.next(file);
+
+      accounts = new Subject<Account[]>();
+      transfers.templates = new Subject<TransferTemplate[]>();
+      transfers.tan = new Subject<boolean>();
+      await enter(page);
+      await answerLoads(['accounts', 'templates', 'tan']);
+      expect(flow.continueDisabled()).toBe(false);
+      expect(secondBlock()).toBe('ticket.pdf');
+      flow.nextStep();
+      await vi.advanceTimersByTimeAsync(GHOST_TAP_MS + 1);
+      expect(flow.previewIsShown()).toBe(true);
+      flow.nextStep();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(transfers.requests[0]?.['fileId']).toBe(78);
+    });
 
     it('removing the file clears the preview; the next Continue asks anew and reads "No"', async () => {
       const file = await attach();

@@ -22,7 +22,7 @@ import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { TransferAttachmentComponent } from '../../attachment/transfer-attachment.component';
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
-import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
+import { TransferPreviewBlocks, TransferTriggerControl } from '../../flow/transfer-flow-config';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
@@ -32,6 +32,14 @@ import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
 import { TBU_DESCRIPTION_LABEL, tbuCreditBlock, tbuFeeRow } from './tbu-preview';
+
+/** The fields whose values fire the preview; the beneficiary's wait for a longer pause. */
+const TRIGGER_CONTROLS: readonly TransferTriggerControl[] = [
+  { name: 'accountIdFrom' },
+  { name: 'userName', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_2500 },
+  { name: 'accountNumberTo', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_2500 },
+  { name: 'outgoingAmount', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_500 },
+];
 
 /** How far the content scrolls when the template name appears. */
 const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
@@ -113,12 +121,7 @@ export class TbuTransferPage {
     this.flow.configure({
       tanKind: ApiConfig.TRANSFERS.TBU,
       form: this.form,
-      triggerControls: [
-        { name: 'accountIdFrom' },
-        { name: 'userName', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_2500 },
-        { name: 'accountNumberTo', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_2500 },
-        { name: 'outgoingAmount', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_500 },
-      ],
+      triggerControls: TRIGGER_CONTROLS,
       amountControl: 'outgoingAmount',
       debitControl: 'accountIdFrom',
       debitAccounts: () => this.accounts(),
@@ -175,7 +178,10 @@ export class TbuTransferPage {
       values['accountIdFrom'] = Number(values['accountIdFrom']);
     }
     this.form.patchValue(values);
-    this.flow.requestPreview();
+    // A field the template could not fill (an account no longer offered) would only be refused.
+    if (TRIGGER_CONTROLS.every(({ name }) => this.form.get(name)?.valid === true)) {
+      this.flow.requestPreview();
+    }
     if (fill.unknown.length > 0) {
       void this.notifyUnknownIds();
     }
@@ -243,6 +249,11 @@ export class TbuTransferPage {
       // The blocks of the latest answer again, with the attachment as it stands now.
       this.flow.rebuildPreview();
     });
+    // Subscribing read the record anew: an upload may have ended while another screen (the PIN
+    // screen) was in front, and the preview must name what the request will send.
+    if (this.flow.previewData().length > 0) {
+      this.flow.rebuildPreview();
+    }
   }
 
   private buildOtpBody(): TanRequest {
