@@ -63,6 +63,7 @@ test('an account’s instructions, chosen among its bank accounts, download as a
   await choices.getByRole('button', { name: /OK|Select/i }).click();
   await expect(continueButton).toBeEnabled();
   await shot(page, 'form');
+  await expectAccessible(page);
 
   await continueButton.click();
   const instructions = page.locator('app-details-section.instructions');

@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -11,6 +13,7 @@ import { FakeAppLifecycle } from '../../../../core/platform/testing/fake-app-lif
 import { FakeDeviceInfo } from '../../../../core/platform/testing/fake-device-info';
 import { FakePrinter } from '../../../../core/platform/testing/fake-printer';
 import { provideFakePlatform } from '../../../../core/platform/testing/provide-fake-platform';
+import { AuthenticationService } from '../../../../core/services/authentication.service';
 import { PinService } from '../../../../core/services/pin.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { Account } from '../../../../shared/models/account';
@@ -96,6 +99,10 @@ describe('IwtTransferPage', () => {
           useValue: { showSpinner: () => Promise.resolve(), hideSpinner: () => Promise.resolve() },
         },
         { provide: NavController, useValue: { navigateBack } },
+        provideIonicAngular({ mode: 'md' }),
+        provideRouter([]),
+        // The header's back arrow asks whether the customer is signed in.
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => true } },
       ],
     });
   });
@@ -258,5 +265,23 @@ describe('IwtTransferPage', () => {
       'The instructions could not be printed. Please try again.',
     );
     expect(pin.isPinPageEnabled()).toBe(true);
+  });
+
+  it.each([
+    ['web', ['Back', 'Download']],
+    ['android', ['Back', 'Save', 'Print']],
+  ] as const)('in the instructions on %s the footer offers %j', async (platform, labels) => {
+    TestBed.inject(FakeDeviceInfo).setPlatform(platform);
+    pin = TestBed.inject(PinService);
+    const fixture = TestBed.createComponent(IwtTransferPage);
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await chooseWithOneBankAccount();
+    page.generateAndShowPreview();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const footer = (fixture.nativeElement as HTMLElement).querySelector('ion-footer');
+    const shown = Array.from(footer?.querySelectorAll('app-button') ?? [], (button) => button.textContent?.trim());
+    expect(shown).toEqual(labels);
   });
 });

@@ -106,6 +106,16 @@ describe('TemplatesPage', () => {
     ]);
   });
 
+  it('hides its overlay when left before the bank’s settings have answered', () => {
+    const spinner = TestBed.inject(SpinnerService);
+    const hide = vi.spyOn(spinner, 'hideSpinner');
+    vi.spyOn(TestBed.inject(CustomizationService), 'getCardsModuleStatus').mockReturnValue(new Subject<string>());
+    page.ionViewWillEnter();
+    expect(hide).not.toHaveBeenCalled();
+    page.ionViewWillLeave();
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('asks before deleting, sends one request, and drops the template only once the bank has answered', async () => {
     page.ionViewWillEnter();
     const card = TEMPLATES[1];
@@ -138,12 +148,19 @@ describe('TemplatesPage', () => {
     expect(deletes).toHaveLength(0);
   });
 
-  it('keeps a template whose delete failed', async () => {
+  it.each([
+    ['failed', (answer: Subject<unknown>) => answer.error(new Error('500'))],
+    ['met no answer (offline)', (answer: Subject<unknown>) => answer.complete()],
+  ])('keeps a template whose delete %s', async (_case, end) => {
     page.ionViewWillEnter();
     page.onTemplatePress({ header: 'tbu', template: TEMPLATES[0], type: 'press' });
     confirm?.resolve(true);
     await settle();
-    deletes[0]?.answer.error(new Error('500'));
+    const answer = deletes[0]?.answer;
+    expect(answer).toBeDefined();
+    if (answer) {
+      end(answer);
+    }
     await settle();
     expect(shown()).toContainEqual(['tbu', [901]]);
   });

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { Subscription, finalize, firstValueFrom, forkJoin, map } from 'rxjs';
+import { EMPTY, Subscription, catchError, finalize, firstValueFrom, forkJoin, map, switchMap } from 'rxjs';
 
 import { CustomizationSettingPath } from '../../../../core/config/customization-keys';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
@@ -86,14 +86,24 @@ export class TemplatesPage {
       map(([client, cards]) => enabledTemplateGroups(client, cards, this.sepaAvailability())),
     );
     this.visit.add(
-      groups$.subscribe({
-        next: (groups) => {
-          this.templatesType.set(groups);
-          this.loadTemplates(groups);
-        },
-        // The pipeline has shown the failure; the groups stay as they were.
-        error: () => void this.spinner.hideSpinner(),
-      }),
+      groups$
+        .pipe(
+          switchMap((groups) => {
+            this.templatesType.set(groups);
+            return this.transfersService.getTemplates().pipe(
+              map((templates) => fillTemplateGroups(groups, templates)),
+              // Shown by the request pipeline; the enabled groups stay, without templates.
+              catchError(() => EMPTY),
+            );
+          }),
+          // Also when the screen is left before the answers: the overlay must not outlive the visit.
+          finalize(() => void this.spinner.hideSpinner()),
+        )
+        .subscribe({
+          next: (groups) => this.templatesType.set(groups),
+          // The pipeline has shown the failure; the groups stay as they were.
+          error: () => undefined,
+        }),
     );
   }
 
@@ -145,10 +155,11 @@ export class TemplatesPage {
     this.deleting = true;
     await this.spinner.showSpinner();
     try {
-      await firstValueFrom(this.transfersService.deleteTemplateByID(id), { defaultValue: undefined });
+      // Without an answer (offline, the call completes empty) nothing is known to be deleted.
+      await firstValueFrom(this.transfersService.deleteTemplateByID(id));
       this.templatesType.update((groups) => withoutTemplate(groups, id));
     } catch {
-      // The request pipeline's error modal has told the customer; the template stays listed.
+      // The request pipeline has told the customer; the template stays listed.
     } finally {
       this.deleting = false;
       await this.spinner.hideSpinner();
@@ -161,18 +172,5 @@ export class TemplatesPage {
       duration: INFO_TOAST_MS,
     });
     await toast.present();
-  }
-
-  private loadTemplates(groups: TemplateGroup[]): void {
-    this.visit.add(
-      this.transfersService
-        .getTemplates()
-        .pipe(finalize(() => void this.spinner.hideSpinner()))
-        .subscribe({
-          next: (templates) => this.templatesType.set(fillTemplateGroups(groups, templates)),
-          // Shown by the request pipeline; the enabled groups stay, without templates.
-          error: () => undefined,
-        }),
-    );
   }
 }

@@ -5,15 +5,17 @@ import { ApiConfig } from '../../core/config/api-config';
 import { FakeAppLifecycle } from '../../core/platform/testing/fake-app-lifecycle';
 import { FakeDeviceFileSystem } from '../../core/platform/testing/fake-device-file-system';
 import { FakeDeviceInfo } from '../../core/platform/testing/fake-device-info';
+import { FakeDevicePermissions } from '../../core/platform/testing/fake-device-permissions';
 import { FakeFileOpener } from '../../core/platform/testing/fake-file-opener';
 import { PinService } from '../../core/services/pin.service';
 import { configureUserFilesTestBed } from '../testing/user-files-test-bed';
-import { FILE_TEXT_KEYS, UserFilesService } from './user-files.service';
+import { BankDocumentsService } from './bank-documents.service';
+import { FILE_TEXT_KEYS } from './user-file-records';
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]).buffer;
 
-describe('UserFilesService: documents made by the bank', () => {
-  let service: UserFilesService;
+describe('BankDocumentsService', () => {
+  let service: BankDocumentsService;
   let notifications: ReturnType<typeof configureUserFilesTestBed>['notifications'];
   let fileSystem: FakeDeviceFileSystem;
   let opener: FakeFileOpener;
@@ -24,7 +26,7 @@ describe('UserFilesService: documents made by the bank', () => {
     fileSystem = TestBed.inject(FakeDeviceFileSystem);
     opener = TestBed.inject(FakeFileOpener);
     pin = TestBed.inject(PinService);
-    service = TestBed.inject(UserFilesService);
+    service = TestBed.inject(BankDocumentsService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -48,6 +50,22 @@ describe('UserFilesService: documents made by the bank', () => {
     expect(await service.saveDocument('x.pdf', PDF)).toBeNull();
     expect(notifications.openModalError).toHaveBeenCalledWith(FILE_TEXT_KEYS.SAVE_FAILED);
   });
+
+  it.each([
+    ['denied', false],
+    ['deniedAlways', true],
+  ] as const)(
+    'storage access %s: nothing is saved; the customer is told when it is refused for good',
+    async (answer, told) => {
+      TestBed.inject(FakeDeviceInfo).setPlatform('android');
+      const permissions = TestBed.inject(FakeDevicePermissions);
+      permissions.setStatus('storage', 'denied');
+      permissions.setRequestAnswer('storage', answer);
+      expect(await service.saveDocument('x.pdf', PDF)).toBeNull();
+      expect(fileSystem.files.size).toBe(0);
+      expect(notifications.openModalError).toHaveBeenCalledTimes(told ? 1 : 0);
+    },
+  );
 
   it('opens a PDF with the PIN lock held off until the return from the viewer', async () => {
     TestBed.inject(FakeDeviceInfo).setPlatform('ios');
