@@ -1,8 +1,8 @@
 import { HttpEventType } from '@angular/common/http';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { FakeAppLifecycle } from '../../core/platform/testing/fake-app-lifecycle';
@@ -12,7 +12,7 @@ import { FakeDevicePermissions } from '../../core/platform/testing/fake-device-p
 import { FakeFileOpener } from '../../core/platform/testing/fake-file-opener';
 import { PinService } from '../../core/services/pin.service';
 import { UserFile, UserFileStatus } from '../models/user-file';
-import { BASE, UID, configureUserFilesTestBed, settle } from '../testing/user-files-test-bed';
+import { BASE, UID, configureUserFilesTestBed, settle, storedFileTestBed } from '../testing/user-files-test-bed';
 import { VIEWER_LEAVE_GRACE_MS } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
 import { StoredFilesService } from './stored-files.service';
@@ -26,36 +26,18 @@ function bytesOf(text: string): ArrayBuffer {
 
 describe('StoredFilesService', () => {
   let service: StoredFilesService;
-  let http: HttpTestingController | undefined;
   let notifications: ReturnType<typeof configureUserFilesTestBed>['notifications'];
   let deviceInfo: FakeDeviceInfo;
   let fileSystem: FakeDeviceFileSystem;
   let pin: PinService;
 
-  function expectOne(url: string): TestRequest {
-    if (!http) {
-      throw new Error('No test bed');
-    }
-    return http.expectOne(url);
-  }
+  const bed = storedFileTestBed();
+  const expectOne = bed.expectOne;
 
   function setUp(limit?: unknown, profile?: Observable<{ uid: string }>): void {
-    const bed = configureUserFilesTestBed(limit, profile);
-    notifications = bed.notifications;
-    deviceInfo = TestBed.inject(FakeDeviceInfo);
-    deviceInfo.setPlatform('web');
-    fileSystem = TestBed.inject(FakeDeviceFileSystem);
-    pin = TestBed.inject(PinService);
+    ({ notifications, deviceInfo, fileSystem, pin } = bed.setUp(limit, profile));
     service = TestBed.inject(StoredFilesService);
-    http = bed.http();
   }
-
-  afterEach(() => {
-    http?.verify();
-    http = undefined;
-    ApiConfig.setBackendUrl('');
-    vi.useRealTimers();
-  });
 
   describe('download', () => {
     let file: UserFile;

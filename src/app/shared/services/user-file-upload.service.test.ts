@@ -1,8 +1,8 @@
 import { HttpEventType } from '@angular/common/http';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { FakeAppLifecycle } from '../../core/platform/testing/fake-app-lifecycle';
@@ -13,7 +13,7 @@ import { FakeDevicePermissions } from '../../core/platform/testing/fake-device-p
 import { FakeFileChooser } from '../../core/platform/testing/fake-file-chooser';
 import { PinService } from '../../core/services/pin.service';
 import { UserFile, UserFileSource, UserFileStatus } from '../models/user-file';
-import { BASE, UID, configureUserFilesTestBed, settle } from '../testing/user-files-test-bed';
+import { BASE, UID, configureUserFilesTestBed, settle, storedFileTestBed } from '../testing/user-files-test-bed';
 import { UserFileEvents } from './user-file-events';
 import { FILE_TEXT_KEYS } from './user-file-records';
 import { UserFileUploadService } from './user-file-upload.service';
@@ -27,37 +27,19 @@ function fileOf(name: string, type: string, size = 3): File {
 describe('UserFileUploadService', () => {
   let service: UserFileUploadService;
   let events: UserFileEvents;
-  let http: HttpTestingController | undefined;
   let notifications: ReturnType<typeof configureUserFilesTestBed>['notifications'];
   let deviceInfo: FakeDeviceInfo;
   let fileSystem: FakeDeviceFileSystem;
   let pin: PinService;
 
-  function expectOne(url: string): TestRequest {
-    if (!http) {
-      throw new Error('No test bed');
-    }
-    return http.expectOne(url);
-  }
+  const bed = storedFileTestBed();
+  const expectOne = bed.expectOne;
 
   function setUp(limit?: unknown, profile?: Observable<{ uid: string }>): void {
-    const bed = configureUserFilesTestBed(limit, profile);
-    notifications = bed.notifications;
-    deviceInfo = TestBed.inject(FakeDeviceInfo);
-    deviceInfo.setPlatform('web');
-    fileSystem = TestBed.inject(FakeDeviceFileSystem);
-    pin = TestBed.inject(PinService);
+    ({ notifications, deviceInfo, fileSystem, pin } = bed.setUp(limit, profile));
     service = TestBed.inject(UserFileUploadService);
     events = TestBed.inject(UserFileEvents);
-    http = bed.http();
   }
-
-  afterEach(() => {
-    http?.verify();
-    http = undefined;
-    ApiConfig.setBackendUrl('');
-    vi.useRealTimers();
-  });
 
   describe('size limit', () => {
     it('refuses a file above the fixed limit with "5 MB", before its type is looked at', () => {
