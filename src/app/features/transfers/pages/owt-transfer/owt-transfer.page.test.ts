@@ -1,30 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LanguageService } from '../../../../core/i18n/language.service';
-import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { CustomizationSetting } from '../../../../core/models/customization-setting';
-import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { UserService } from '../../../../core/services/user.service';
-import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { AccountsProvider } from '../../../../shared/services/accounts.provider';
 import { CountriesService } from '../../../../shared/services/countries.service';
 import { SettingsService } from '../../../../shared/services/settings.service';
-import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransferFee } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
-import { TemplateUpdater } from '../../wire/template-updater';
+import { bankTransferPageProviders, navigateWithTemplate } from '../testing/transfer-page-providers';
 import { BANK_CODE_RULES_DELAY_MS, OwtTransferPage } from './owt-transfer.page';
 import { OwtScreenData } from './owt-screen-data';
 import {
@@ -51,11 +40,7 @@ describe('OwtTransferPage', () => {
   let bicAnswers: Subject<unknown>[];
 
   function create(templateID?: number): void {
-    if (templateID !== undefined) {
-      vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
-        extras: { state: { templateID } },
-      } as never);
-    }
+    navigateWithTemplate(templateID);
     page = TestBed.runInInjectionContext(() => new OwtTransferPage());
     flow = TestBed.inject(TransferFormFlow);
   }
@@ -74,16 +59,10 @@ describe('OwtTransferPage', () => {
     bicAnswers = [];
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService({
-          lang: 'en',
-          missingTranslationHandler: { provide: MissingTranslationHandler, useClass: MissingTranslationFallback },
-        }),
-        TransferFormFlow,
-        TemplateUpdater,
+        ...bankTransferPageProviders(toasts, cleanFormData$),
         OwtWirePricing,
         OwtScreenData,
         { provide: TransfersService, useClass: FakeTransfers },
-        { provide: UserService, useValue: {} },
         { provide: AccountsProvider, useValue: { getAccountsForTransfers: () => of(ACCOUNTS) } },
         { provide: SettingsService, useValue: { getCurrencies: () => of(CURRENCIES) } },
         { provide: CountriesService, useValue: { getAllCountriesFromBackend: () => of(COUNTRIES) } },
@@ -108,31 +87,9 @@ describe('OwtTransferPage', () => {
           },
         },
         {
-          provide: TransferAttachment,
-          useValue: {
-            isUploading: signal(false),
-            fileId: () => null,
-            previewText: () => 'No',
-            events: () => NEVER,
-          },
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
-        {
           provide: SpinnerService,
           useValue: { showSpinner: () => Promise.resolve(), hideSpinner: () => Promise.resolve() },
         },
-        { provide: BackgroundEventsService, useValue: { cleanFormData$ } },
-        { provide: NotificationsService, useValue: { openModalSuccess: vi.fn(() => Promise.resolve(true)) } },
-        { provide: NavController, useValue: { navigateBack: vi.fn(() => Promise.resolve(true)) } },
-        { provide: LanguageService, useValue: { getErrorText: (code: string) => `text of ${code}` } },
       ],
     });
     transfers = TestBed.inject(TransfersService) as FakeTransfers;

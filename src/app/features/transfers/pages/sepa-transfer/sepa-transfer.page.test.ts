@@ -1,30 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import { TransferFee, TransferTemplate } from '../../models/transfer-records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LanguageService } from '../../../../core/i18n/language.service';
-import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
-import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { UserService } from '../../../../core/services/user.service';
-import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { PinService } from '../../../../core/services/pin.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { AccountsProvider } from '../../../../shared/services/accounts.provider';
 import { CountriesService } from '../../../../shared/services/countries.service';
 import { SettingsService } from '../../../../shared/services/settings.service';
-import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
-import { TemplateUpdater } from '../../wire/template-updater';
+import { bankTransferPageProviders, navigateWithTemplate } from '../testing/transfer-page-providers';
 import { SepaPricing } from './sepa-pricing';
 import { SepaScreenData } from './sepa-screen-data';
 import { SepaTransferPage } from './sepa-transfer.page';
@@ -50,11 +39,7 @@ describe('SepaTransferPage', () => {
   let cleanFormData$: Subject<void>;
 
   function create(templateID?: number): void {
-    if (templateID !== undefined) {
-      vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
-        extras: { state: { templateID } },
-      } as never);
-    }
+    navigateWithTemplate(templateID);
     page = TestBed.runInInjectionContext(() => new SepaTransferPage());
     flow = TestBed.inject(TransferFormFlow);
   }
@@ -71,16 +56,10 @@ describe('SepaTransferPage', () => {
     cleanFormData$ = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService({
-          lang: 'en',
-          missingTranslationHandler: { provide: MissingTranslationHandler, useClass: MissingTranslationFallback },
-        }),
-        TransferFormFlow,
-        TemplateUpdater,
+        ...bankTransferPageProviders(toasts, cleanFormData$),
         SepaPricing,
         SepaScreenData,
         { provide: TransfersService, useClass: FakeSepaTransfers },
-        { provide: UserService, useValue: {} },
         { provide: AccountsProvider, useValue: { getAccountsForTransfers: () => of(accounts) } },
         { provide: SettingsService, useValue: { getCurrencies: () => of(SEPA_CURRENCY_LIST) } },
         { provide: CountriesService, useValue: { getSepaCountriesFromBackend: () => of(SEPA_COUNTRY_LIST) } },
@@ -88,25 +67,8 @@ describe('SepaTransferPage', () => {
           provide: BicValidationService,
           useValue: { checkBicModuleActivity: () => of({ data: { isActive: false } }) },
         },
-        {
-          provide: TransferAttachment,
-          useValue: { isUploading: signal(false), fileId: () => null, previewText: () => 'No', events: () => NEVER },
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
         { provide: SpinnerService, useValue: { showSpinner: vi.fn(() => Promise.resolve()), hideSpinner: vi.fn() } },
         { provide: PinService, useValue: { disablePinPage: vi.fn(), enablePinPageIfDisabled: vi.fn() } },
-        { provide: BackgroundEventsService, useValue: { cleanFormData$ } },
-        { provide: NotificationsService, useValue: { openModalSuccess: vi.fn(() => Promise.resolve(true)) } },
-        { provide: NavController, useValue: { navigateBack: vi.fn(() => Promise.resolve(true)) } },
-        { provide: LanguageService, useValue: { getErrorText: (code: string) => `text of ${code}` } },
       ],
     });
     transfers = TestBed.inject(TransfersService) as FakeSepaTransfers;
