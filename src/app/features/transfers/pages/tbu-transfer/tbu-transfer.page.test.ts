@@ -23,20 +23,10 @@ import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { GHOST_TAP_MS, TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TransferPreview, TransferRequestResult, TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { testAccount } from '../testing/hand-answered-transfers';
 import { TbuTransferPage } from './tbu-transfer.page';
 
-const account = (id: number, currencyCode: string): Account => ({
-  id,
-  number: `ACC-${id}`,
-  isActive: true,
-  balance: '5000.00',
-  availableAmount: '5000.00',
-  allowWithdrawals: true,
-  allowDeposits: true,
-  type: { name: 'Current', currencyCode },
-});
-
-const ACCOUNTS = [account(101, 'EUR'), account(103, 'USD')];
+const ACCOUNTS = [testAccount(101, 'EUR'), testAccount(103, 'USD')];
 const TEMPLATES: TransferTemplate[] = [
   {
     id: 901,
