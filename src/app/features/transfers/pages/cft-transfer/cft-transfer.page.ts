@@ -28,6 +28,8 @@ import { isCardUnexpired } from '../../components/card-select/card-expiry';
 import { CardSelectComponent } from '../../components/card-select/card-select.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
@@ -55,6 +57,8 @@ const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
     CardSelectComponent,
     DetailsSectionComponent,
     TanInputComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -22,6 +22,8 @@ import { AmountInputComponent } from '../../components/amount-input/amount-input
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
@@ -73,6 +75,8 @@ export const OWT_TEXT_KEYS = {
     DetailsSectionComponent,
     TanInputComponent,
     TransferAttachmentComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, OwtWirePricing, OwtScreenData],
   changeDetection: ChangeDetectionStrategy.OnPush,

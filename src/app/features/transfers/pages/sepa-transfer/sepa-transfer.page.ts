@@ -22,6 +22,8 @@ import { AmountInputComponent } from '../../components/amount-input/amount-input
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { isPresent } from '../../flow/transfer-flow-state';
 import { ExchangeRate } from '../../models/transfer-records';
@@ -66,6 +68,8 @@ export const SEPA_TEXT_KEYS = {
     TanInputComponent,
     TransferAttachmentComponent,
     ErrorComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, SepaPricing, SepaScreenData],
   changeDetection: ChangeDetectionStrategy.OnPush,

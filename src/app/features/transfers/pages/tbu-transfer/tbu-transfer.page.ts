@@ -25,6 +25,8 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { TransferPreviewBlocks, TransferTriggerControl } from '../../flow/transfer-flow-config';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview, TransferTemplate } from '../../models/transfer-records';
@@ -59,6 +61,8 @@ const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
     DetailsSectionComponent,
     TanInputComponent,
     TransferAttachmentComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment],
   changeDetection: ChangeDetectionStrategy.OnPush,
