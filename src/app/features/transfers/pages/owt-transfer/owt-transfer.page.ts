@@ -30,6 +30,7 @@ import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
+import { WireRateStep } from '../../wire/wire-rate-step';
 import {
   BENEFICIARY_SHOWN_CODES,
   INTERMEDIARY_SHOWN_CODES,
@@ -109,16 +110,18 @@ export class OwtTransferPage {
   readonly amountPrecision = signal<number | undefined>(undefined);
   /** Read once, from the navigation that created the screen. */
   readonly templateID = templateIdOf(inject(Router).currentNavigation()?.extras.state);
-  /** The rate pair asked at Continue is on its way. */
-  readonly rateLoading = signal(false);
-  /** The pair answered no usable rate: Continue shows why instead of a preview. */
-  readonly rateError = signal('');
+  private readonly rateStep = new WireRateStep({
+    flow: this.flow,
+    rate: () => this.rateOfPair(),
+    blocks: (rate) => this.pricedBlocks(rate),
+    values: () => this.form.getRawValue(),
+    noRateText: () => instantText(this.translate, OWT_TEXT_KEYS.NO_RATE),
+  });
+  readonly rateLoading = this.rateStep.loading.asReadonly();
+  readonly rateError = this.rateStep.error.asReadonly();
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
   private entryLoads: Observable<unknown>[] = [];
-  /** The rate the shown preview was priced at, and the values it shows. */
-  private shownRate: ExchangeRate | null = null;
-  private shownValues = '';
   /** The fee select's own change output, besides the control's changes. */
   private readonly feeChoice$ = new Subject<unknown>();
   private readonly destroyRef = inject(DestroyRef);
@@ -168,7 +171,7 @@ export class OwtTransferPage {
       incomingAmountControl: null,
       prefill: { loads: () => this.entryLoads, apply: () => this.fillFormFromTemplateIfChosenBefore() },
       blockers: [() => this.attachment.isUploading(), () => this.rateLoading()],
-      continueStep: () => this.generateDetails(),
+      continueStep: () => this.rateStep.priceAndShow(),
       requestPreview: (values) => {
         const body = buildOwtPreviewRequest(values as ReturnType<typeof this.form.getRawValue>);
         this.pricing.asked(body);
@@ -176,7 +179,7 @@ export class OwtTransferPage {
       },
       isPreviewAnswer: () => true,
       onPreviewAnswer: (answer) => this.pricing.answered(answer),
-      buildPreview: () => ({ preview: this.shownBlocks(), fee: [] }),
+      buildPreview: () => ({ preview: this.rateStep.shownBlocks(), fee: [] }),
       canConfirm: () => this.previewOfValuesShown(),
       performRequest: (values) =>
         this.transfersService.performOWT(
@@ -207,12 +210,7 @@ export class OwtTransferPage {
           setTimeout(() => void this.content()?.scrollToBottom(300));
         }
       });
-      // The preview shows what Confirm sends: a value changed under it (a late bank lookup) goes back to the form.
-      this.flow.untilLeft(this.form.valueChanges).subscribe(() => {
-        if (this.flow.previewIsShown() && !this.flow.submitting() && this.shownValues !== this.valuesText()) {
-          this.flow.closeAndResetPreview();
-        }
-      });
+      this.flow.untilLeft(this.form.valueChanges).subscribe(() => this.rateStep.closeIfValuesChanged());
     });
   }
 
@@ -228,7 +226,7 @@ export class OwtTransferPage {
     }
     checkBicValidationError(this.form.controls.beneficiaryBank.controls.SWIFT);
     checkBicValidationError(this.form.controls.intermediaryBank.controls.SWIFT);
-    this.rateError.set('');
+    this.rateStep.error.set('');
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
@@ -339,26 +337,6 @@ export class OwtTransferPage {
     return this.transfersService.getOWTRate(base, this.form.controls.currency.value ?? '');
   }
 
-  /** Continue on a valid form: the preview blocks, once the pair's rate has answered. */
-  private generateDetails(): void {
-    this.rateLoading.set(true);
-    this.flow.untilLeft(this.rateOfPair()).subscribe({
-      next: (rate) => {
-        this.rateLoading.set(false);
-        const blocks = this.pricedBlocks(rate);
-        if (blocks === null) {
-          this.rateError.set(instantText(this.translate, OWT_TEXT_KEYS.NO_RATE));
-          return;
-        }
-        this.shownRate = rate;
-        this.shownValues = this.valuesText();
-        this.flow.showPreview(blocks);
-      },
-      error: () => this.rateLoading.set(false),
-      complete: () => this.rateLoading.set(false),
-    });
-  }
-
   /** The blocks of the values on screen at the rate, with the fee of the price held; null when the rate cannot price them. */
   private pricedBlocks(rate: ExchangeRate): DetailsSection[] | null {
     return owtPricedBlocks(this.form.getRawValue(), rate, {
@@ -369,15 +347,6 @@ export class OwtTransferPage {
       attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
       text: (key) => instantText(this.translate, key),
     });
-  }
-
-  private valuesText(): string {
-    return JSON.stringify(this.form.getRawValue());
-  }
-
-  /** A price that comes while the preview is shown (Continue was quicker) rebuilds its blocks with that price's fee. */
-  private shownBlocks(): DetailsSection[] {
-    return this.flow.previewIsShown() && this.shownRate !== null ? (this.pricedBlocks(this.shownRate) ?? []) : [];
   }
 
   /** Fills the form from the chosen template, once the entry's loads have answered. */
