@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
+import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { WireRateStep } from '../../wire/wire-rate-step';
@@ -48,7 +49,6 @@ import { OwtWirePricing } from './owt-wire-pricing';
 
 /** How long after creation the bank's re-fetched settings are read. */
 export const BANK_CODE_RULES_DELAY_MS = 500;
-const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
 export const OWT_TEXT_KEYS = {
   DESCRIPTION: 'transfers.owt.Description',
   OLD_TEMPLATE:
@@ -280,16 +280,15 @@ export class OwtTransferPage {
       this.askPreview();
     });
     this.flow.untilLeft(this.pricing.otpBodyTriggers(this.feeChoice$.asObservable())).subscribe();
-    this.flow.untilLeft(c.saveAsTemplate.valueChanges).subscribe((save) => {
-      const name = c.templateName;
-      if (save === true) {
-        name.setValidators(Validators.required);
-        void this.content()?.scrollByPoint(0, TEMPLATE_NAME_SCROLL.y, TEMPLATE_NAME_SCROLL.ms);
-      } else {
-        name.clearValidators();
-      }
-      name.updateValueAndValidity();
-    });
+    this.flow
+      .untilLeft(
+        templateNameFollowsSave(
+          c.saveAsTemplate,
+          c.templateName,
+          (y, ms) => void this.content()?.scrollByPoint(0, y, ms),
+        ),
+      )
+      .subscribe();
   }
 
   /** The lookups of both SWIFT codes, when the bank has the module on. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ import { isPresent } from '../../flow/transfer-flow-state';
 import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
+import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { WireRateStep } from '../../wire/wire-rate-step';
@@ -40,7 +41,6 @@ import { SepaScreenData } from './sepa-screen-data';
 import { SepaFormValue, createSepaForm, sepaControlForField } from './sepa-transfer.form';
 
 export const SEPA_TRANSFER_CURRENCY = 'EUR';
-const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
 export const SEPA_TEXT_KEYS = {
   DESCRIPTION: 'transfers.sepa.Description',
   UNAVAILABLE:
@@ -271,16 +271,15 @@ export class SepaTransferPage {
       }
     });
     this.flow.untilLeft(this.pricing.otpBodyTriggers(this.feeChoice$.asObservable())).subscribe();
-    this.flow.untilLeft(c.saveAsTemplate.valueChanges).subscribe((save) => {
-      const name = c.templateName;
-      if (save === true) {
-        name.setValidators(Validators.required);
-        void this.content()?.scrollByPoint(0, TEMPLATE_NAME_SCROLL.y, TEMPLATE_NAME_SCROLL.ms);
-      } else {
-        name.clearValidators();
-      }
-      name.updateValueAndValidity();
-    });
+    this.flow
+      .untilLeft(
+        templateNameFollowsSave(
+          c.saveAsTemplate,
+          c.templateName,
+          (y, ms) => void this.content()?.scrollByPoint(0, y, ms),
+        ),
+      )
+      .subscribe();
   }
 
   /**
