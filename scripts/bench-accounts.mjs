@@ -6,7 +6,7 @@
 // --trace writes Chromium's performance trace of the scrolling, to open in the DevTools'
 // Performance panel and find what the long tasks spend their time on.
 // The page functions run in the browser.
-/* global document, fetch, performance, requestAnimationFrame, PerformanceObserver, window */
+/* global document, fetch, performance, requestAnimationFrame, PerformanceObserver, MutationObserver, window */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -79,13 +79,33 @@ function startRecording() {
     }
   };
   requestAnimationFrame(frame);
+  // Rows put into the list or taken out of it; a recycled row changes only its texts and stays.
+  state.rowsInserted = 0;
+  state.rowsRemoved = 0;
+  const isRow = (node) => node.nodeName === 'APP-TRANSACTION-ITEM';
+  state.mutations = new MutationObserver((records) => {
+    for (const record of records) {
+      state.rowsInserted += [...record.addedNodes].filter(isRow).length;
+      state.rowsRemoved += [...record.removedNodes].filter(isRow).length;
+    }
+  });
+  state.mutations.observe(document.querySelector('app-page-accounts-detail cdk-virtual-scroll-viewport'), {
+    childList: true,
+    subtree: true,
+  });
   window.__accountsBench = state;
 }
 
 function stopRecording() {
   const state = window.__accountsBench;
   state.running = false;
-  return { longTasks: state.longTasks, frames: state.frames };
+  state.mutations.disconnect();
+  return {
+    longTasks: state.longTasks,
+    frames: state.frames,
+    rowsInserted: state.rowsInserted,
+    rowsRemoved: state.rowsRemoved,
+  };
 }
 
 /** The rows the list holds (drawn or not), as the page's scroller tells by its height. */
@@ -168,7 +188,7 @@ try {
   await page.waitForTimeout(500);
   await page.evaluate(swipe, -1);
   await page.waitForTimeout(300);
-  const { longTasks, frames } = await page.evaluate(stopRecording);
+  const { longTasks, frames, rowsInserted, rowsRemoved } = await page.evaluate(stopRecording);
   if (tracePath) {
     await browser.stopTracing();
   }
@@ -189,6 +209,7 @@ try {
     `Frame times: median ${ms(percentile(frames, 0.5))}, 95th percentile ${ms(percentile(frames, 0.95))}, ` +
       `longest ${ms(Math.max(0, ...frames))} (${frames.length} frames)`,
   );
+  console.log(`Rows put into the list: ${rowsInserted}, taken out: ${rowsRemoved} (the rest changed in place)`);
   console.log(`Memory held: ${(heap.usedSize / 1048576).toFixed(1)} MB JS heap, ${nodes} elements`);
   process.exitCode = longest > LONG_TASK_MS ? 1 : 0;
   await context.close();

@@ -1,6 +1,7 @@
 // Start-up benchmark: the app against the bare framework shell, both under a 4x CPU throttle.
-// Prints the median time to a usable sign-in input of each, their ratio, the initial-bundle ratio
-// and the requests the app made before its sign-in was ready. Not part of `npm test`.
+// Prints the median time to a usable sign-in input of each, their ratio, the JS + CSS that had
+// arrived by then on each side (the browser's resource timing, decoded sizes) and its ratio, the
+// initial-bundle ratio and the requests the app made before its sign-in was ready. Not part of `npm test`.
 //   npm run bench:start [-- --runs 11] [-- --no-build]
 // The page functions run in the browser.
 /* global document, fetch, performance */
@@ -121,7 +122,15 @@ function signInReady() {
   return false;
 }
 
-async function measure(browser, url, requests) {
+/** JS and CSS files whose answer had fully arrived by `readyMs`, with their decoded (raw) sizes. */
+function arrivedCode(readyMs) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\.(?:js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= readyMs)
+    .map((entry) => ({ file: new URL(entry.name).pathname, bytes: entry.decodedBodySize }));
+}
+
+async function measure(browser, url, requests, arrived) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -135,6 +144,9 @@ async function measure(browser, url, requests) {
   const readyAt = started + ms;
   if (requests) {
     requests.push(seen.filter((request) => request.at <= readyAt).map((request) => new URL(request.url).pathname));
+  }
+  if (arrived) {
+    arrived.push(await page.evaluate(arrivedCode, ms));
   }
   await context.close();
   return ms;
@@ -169,12 +181,14 @@ try {
   const appTimes = [];
   const shellTimes = [];
   const appRequests = [];
+  const appArrived = [];
+  const shellArrived = [];
   // One warm-up of each, then interleaved runs, so the machine's noise falls on both alike.
   await measure(browser, `http://127.0.0.1:${APP_PORT}/`);
   await measure(browser, `http://127.0.0.1:${SHELL_PORT}/`);
   for (let i = 0; i < runs; i++) {
-    appTimes.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, appRequests));
-    shellTimes.push(await measure(browser, `http://127.0.0.1:${SHELL_PORT}/`));
+    appTimes.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, appRequests, appArrived));
+    shellTimes.push(await measure(browser, `http://127.0.0.1:${SHELL_PORT}/`, undefined, shellArrived));
   }
   const app = median(appTimes);
   const shell = median(shellTimes);
@@ -183,6 +197,20 @@ try {
   console.log(
     `Sign-in ready (median): app ${app.toFixed(0)} ms, bare shell ${shell.toFixed(0)} ms, ratio ${(app / shell).toFixed(2)}`,
   );
+  const total = (files) => files.reduce((sum, entry) => sum + entry.bytes, 0);
+  const appCode = median(appArrived.map(total));
+  const shellCode = median(shellArrived.map(total));
+  console.log(
+    `JS + CSS arrived before the sign-in was ready (raw, median): app ${kb(appCode)}, bare shell ${kb(shellCode)}, ` +
+      `ratio ${(appCode / shellCode).toFixed(2)}`,
+  );
+  for (const [side, list] of [
+    ['app', appArrived],
+    ['bare shell', shellArrived],
+  ]) {
+    const files = list.at(-1) ?? [];
+    console.log(`  ${side} (last run): ${files.map((entry) => `${entry.file} ${kb(entry.bytes)}`).join(', ')}`);
+  }
   console.log(
     `Initial bundle: app ${kb(appInitial)}, bare shell ${kb(shellInitial)}, ratio ${(appInitial / shellInitial).toFixed(2)}`,
   );

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const FIRST_SCREEN_MODULE = 'AuthenticationPageModule';
+const CONFIG_FILE = 'assets/config/config.json';
 const STATIC_IMPORT = /(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g;
 
 /** The files a chunk imports statically, and theirs, in the order first met. */
@@ -46,10 +47,15 @@ export function preloadFirstScreen(browserDir) {
   }
   const mainImports = new Set(staticClosure(browserDir, main));
   const files = staticClosure(browserDir, chunk).filter((file) => !mainImports.has(file));
-  const links = files
-    .filter((file) => !html.includes(`href="${file}"`))
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
-    .join('');
+  // The configuration file is start-up's first read: fetched with the scripts, it is there when
+  // the pipeline reads it (with the same mode and credentials, so the browser can hand it over).
+  const configHint = `<link rel="preload" href="${CONFIG_FILE}" as="fetch" crossorigin>`;
+  const links = [
+    ...(html.includes(configHint) ? [] : [configHint]),
+    ...files
+      .filter((file) => !html.includes(`href="${file}"`))
+      .map((file) => `<link rel="modulepreload" href="${file}">`),
+  ].join('');
   if (links !== '') {
     writeFileSync(indexFile, html.replace(/<script src="main-/, `${links}<script src="main-`));
   }

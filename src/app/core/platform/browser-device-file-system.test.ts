@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { BrowserDeviceFileSystem } from './browser-device-file-system';
+import { lazyDeviceFileSystem } from './browser-service-providers';
 
 describe('BrowserDeviceFileSystem', () => {
   it('writes into an existing directory only, and replaces a file of the same name', async () => {
@@ -135,3 +137,17 @@ class FakeDirectory {
     return file ? Promise.resolve(file) : Promise.reject(new DOMException('missing', 'NotFoundError'));
   }
 }
+
+describe('lazyDeviceFileSystem', () => {
+  it('gives the directories at once and, on its first use, works through the one shared instance', async () => {
+    const lazy = TestBed.runInInjectionContext(() => lazyDeviceFileSystem());
+    const shared = TestBed.inject(BrowserDeviceFileSystem);
+    expect([lazy.dataDirectory, lazy.tempDirectory]).toEqual([shared.dataDirectory, shared.tempDirectory]);
+
+    // A file picked through the shared instance (as the chooser does) is read through the lazy one.
+    const location = shared.addPickedFile(new File(['scan'], 'scan.pdf', { type: 'application/pdf' }));
+    const content = await lazy.readFile(location);
+    expect(content.name).toBe('scan.pdf');
+    expect(await content.data.text()).toBe('scan');
+  });
+});

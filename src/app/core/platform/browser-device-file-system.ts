@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 
+import { BROWSER_DATA_DIRECTORY, BROWSER_TEMP_DIRECTORY } from './browser-file-roots';
 import type { BrowserFileStore } from './browser-file-store';
 import { DeviceFileSystem, FileContent, WrittenFile } from './device-file-system';
 import { isPlainFileName } from './file-name';
 
-const ROOTS = { 'browser-data:///': 'data', 'browser-temp:///': 'temp' } as const;
+const ROOTS = { [BROWSER_DATA_DIRECTORY]: 'data', [BROWSER_TEMP_DIRECTORY]: 'temp' } as const;
 type RootPrefix = keyof typeof ROOTS;
 const [DATA_DIRECTORY, TEMP_DIRECTORY] = Object.keys(ROOTS) as [RootPrefix, RootPrefix];
 const PICKED_PREFIX = 'browser-picked:///';
@@ -35,9 +36,10 @@ function stripSlash(name: string): string {
 /**
  * Written files live in the browser's private file system, so a saved file is found again after
  * a reload; picked files stay in memory under a location of their own. `BrowserFileOpener` hands
- * both to the browser. The store's code loads with the first file operation.
+ * both to the browser. The store's code loads with the first file operation. One instance for the
+ * app (it keeps the picked files), loaded with the first file operation too.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserDeviceFileSystem extends DeviceFileSystem {
   readonly dataDirectory = DATA_DIRECTORY;
   readonly tempDirectory = TEMP_DIRECTORY;

@@ -1,7 +1,7 @@
-import { Provider } from '@angular/core';
+import { EnvironmentInjector, Provider, inject } from '@angular/core';
 
-import { BrowserDeviceFileSystem } from './browser-device-file-system';
 import { BrowserDevicePermissions } from './browser-device-permissions';
+import { BROWSER_DATA_DIRECTORY, BROWSER_TEMP_DIRECTORY } from './browser-file-roots';
 import { BrowserKeyboardEvents } from './browser-keyboard-events';
 import { BrowserNetworkStatus } from './browser-network-status';
 import { BrowserPathResolver } from './browser-path-resolver';
@@ -31,8 +31,7 @@ export function browserServiceProviders(): Provider[] {
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: Printer, useFactory: lazyPrinter },
-    BrowserDeviceFileSystem,
-    { provide: DeviceFileSystem, useExisting: BrowserDeviceFileSystem },
+    { provide: DeviceFileSystem, useFactory: lazyDeviceFileSystem },
     { provide: FileChooser, useFactory: lazyFileChooser },
     { provide: Camera, useFactory: lazyCamera },
     { provide: FileOpener, useFactory: lazyFileOpener },
@@ -60,4 +59,27 @@ function lazyCamera(): Camera {
 function lazyFileOpener(): FileOpener {
   const opener = loadOnFirstUse(() => import('./browser-file-opener').then((m) => m.BrowserFileOpener));
   return { open: async (location, contentType) => (await opener()).open(location, contentType) };
+}
+
+/** The camera, the chooser and the opener share the one instance, which holds the picked files. */
+export function lazyDeviceFileSystem(): DeviceFileSystem {
+  const injector = inject(EnvironmentInjector);
+  let loading: Promise<DeviceFileSystem> | undefined;
+  const files = (): Promise<DeviceFileSystem> =>
+    (loading ??= import('./browser-device-file-system').then(
+      (m) => injector.get(m.BrowserDeviceFileSystem),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    dataDirectory: BROWSER_DATA_DIRECTORY,
+    tempDirectory: BROWSER_TEMP_DIRECTORY,
+    directoryExists: async (directory, name) => (await files()).directoryExists(directory, name),
+    createDirectory: async (directory, name) => (await files()).createDirectory(directory, name),
+    fileExists: async (directory, name) => (await files()).fileExists(directory, name),
+    writeFile: async (directory, name, data) => (await files()).writeFile(directory, name, data),
+    readFile: async (location) => (await files()).readFile(location),
+  };
 }

@@ -14,6 +14,7 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AuthenticationService } from './authentication.service';
 import { BackgroundEventsService } from './background-events.service';
 import { CustomizationService } from './customization.service';
+import { LiveEventsLoader } from './live-events-loader';
 import { LiveEventsSocket } from './live-events.service';
 import { LockService } from './lock.service';
 import { PinService } from './pin.service';
@@ -51,7 +52,7 @@ describe('AuthenticationService', () => {
   const customization = { init: vi.fn() };
   const background = { closeOpenedModals: vi.fn(() => Promise.resolve()) };
 
-  beforeEach(() => {
+  function setUp(): void {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ApiConfig.setBackendUrl(BASE);
@@ -77,6 +78,12 @@ describe('AuthenticationService', () => {
     liveEvents = TestBed.inject(LiveEventsSocket);
     TestBed.inject(FakeDeviceInfo).setId('device-7');
     navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+  }
+
+  beforeEach(async () => {
+    setUp();
+    // The socket's code, loaded with the first sign-in of a run.
+    await TestBed.inject(LiveEventsLoader).load();
   });
 
   afterEach(() => {
@@ -144,6 +151,21 @@ describe('AuthenticationService', () => {
       expect(failed).toHaveBeenCalled();
       expect(tokens.getAccessToken()).toBeNull();
       expect(sockets.sockets).toHaveLength(0);
+    });
+
+    it('on the first sign-in of a run loads the socket code and starts the socket before the caller gets the answer', async () => {
+      liveEvents.disconnect();
+      TestBed.resetTestingModule();
+      setUp();
+      expect(TestBed.inject(LiveEventsLoader).socket).toBeNull();
+
+      const { token, seen } = signIn();
+      await settle();
+      await TestBed.inject(LiveEventsLoader).load();
+      await settle();
+
+      expect(seen).toEqual({ accessToken: token, signature: 'sig-1', translation: 1, settings: 1, sockets: 1 });
+      expect(TestBed.inject(LiveEventsLoader).socket).toBe(liveEvents);
     });
 
     it('locks the signed-in screens until the PIN set-up, also after an earlier unlock', () => {
@@ -384,76 +406,6 @@ describe('AuthenticationService', () => {
       expect(push.unregisterCount).toBe(1);
       expect(navigateRoot).toHaveBeenCalledTimes(1);
     });
-  });
-
-  describe('sign-up', () => {
-    it('keeps the temporary token and hands a refusal with an errors list over as a value', () => {
-      const answers: unknown[] = [];
-      service.signUp({ email: 'new@bank.test' }).subscribe((answer) => answers.push(answer));
-      const first = http.expectOne(BASE + ApiConfig.SIGN_UP);
-      expect(first.request.body).toEqual({ data: { email: 'new@bank.test' } });
-      first.flush({ data: { uid: 'n1' } }, { headers: { 'x-tmp-auth': 'tmp-1' } });
-      expect(tokens.getTmpAuth()).toBe('tmp-1');
-
-      service.signUp({ email: 'taken@bank.test' }).subscribe((answer) => answers.push(answer));
-      const errors = [{ code: 'EMAIL_TAKEN', target: 'field', source: 'email' }];
-      http.expectOne(BASE + ApiConfig.SIGN_UP).flush({ errors }, { status: 422, statusText: 'Unprocessable' });
-
-      const failed = vi.fn();
-      service.signUp({}).subscribe({ error: failed });
-      http.expectOne(BASE + ApiConfig.SIGN_UP).flush(null, { status: 500, statusText: 'Server Error' });
-
-      expect(answers).toEqual([{ data: { uid: 'n1' } }, { errors }]);
-      expect(failed).toHaveBeenCalled();
-    });
-
-    it.each([
-      ['DD/MM/YYYY', '05-11-1990', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
-      ['MM/DD/YYYY', '11-05-1990', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
-      ['YYYY/MM/DD', '1990-11-05', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
-      ['YYYY/DD/MM', '1990-05-11', { date_of_birth_day: 5, date_of_birth_month: 11, date_of_birth_year: 1990 }],
-      ['DD.MM.YYYY', '05-11-1990', null],
-      ['YYYY/DD/MM', '', null],
-    ])('the additional step with %s and "%s"', (dateFormat, typed, date) => {
-      service.sendNonRequiredSignupData({ firstName: 'Ann', dateOfBirth: typed }, dateFormat).subscribe();
-      const request = http.expectOne(BASE + ApiConfig.SIGN_UP_ADDITIONAL_STEP);
-      expect(request.request.method).toBe('PUT');
-      expect(request.request.body).toEqual({
-        data: date === null ? { first_name: 'Ann' } : { first_name: 'Ann', date_of_birth: typed, ...date },
-      });
-      request.flush({ data: {} });
-    });
-  });
-
-  it('gives no data-protection text with the module off, after one request', () => {
-    const result = vi.fn();
-    service.getGDPRIfEnabled().subscribe(result);
-    http
-      .expectOne(BASE + ApiConfig.PUBLIC_CUSTOMISATION_MODULES)
-      .flush({ data: [{ path: 'regional/modules/zanto_gdpr', value: 'disable' }] });
-    http.expectNone(BASE + ApiConfig.GDPR);
-    expect(result).toHaveBeenCalledWith({ isGDPREnabled: false });
-
-    service.getGDPRIfEnabled().subscribe(result);
-    http
-      .expectOne(BASE + ApiConfig.PUBLIC_CUSTOMISATION_MODULES)
-      .flush({ data: [{ path: 'regional/modules/zanto_gdpr', value: 'enable' }] });
-    http.expectOne(BASE + ApiConfig.GDPR).flush({ data: { text: '<p>Terms</p>', label: 'I agree' } });
-    expect(result).toHaveBeenLastCalledWith({ isGDPREnabled: true, text: '<p>Terms</p>', label: 'I agree' });
-  });
-
-  it.each([
-    ['empty', { data: [] }],
-    ['missing', {}],
-  ])('an %s data gives an empty question list and an empty recovery record', (_, body) => {
-    const questions = vi.fn();
-    const recovery = vi.fn();
-    service.getSecurityQuestions().subscribe(questions);
-    service.forgotPassword('anna@bank.test').subscribe(recovery);
-    http.expectOne(BASE + ApiConfig.SECURITY_QUESTIONS).flush(body);
-    http.expectOne(BASE + ApiConfig.FORGOT_PASSWORD).flush(body);
-    expect(questions).toHaveBeenCalledWith([]);
-    expect(recovery).toHaveBeenCalledWith({});
   });
 
   it('registers the device with the lower-case platform and updates the push token under the device id', async () => {

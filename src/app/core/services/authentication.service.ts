@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
@@ -6,64 +6,38 @@ import {
   EMPTY,
   Observable,
   Subscription,
-  catchError,
   defer,
   filter,
   finalize,
   from,
   map,
-  of,
   switchMap,
   take,
-  throwError,
 } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
-import { CustomizationModulePath, ModuleState } from '../config/customization-keys';
 import { LanguageService } from '../i18n/language.service';
 import { AuthInfo } from '../models/auth-info';
 import { DeviceInfo } from '../models/device-info';
-import { EditProfileForm } from '../models/edit-profile-form';
-import { GdprInfo } from '../models/gdpr-info';
 import { LoginFormData } from '../models/login-form-data';
-import { PasswordRecoveryInfo } from '../models/password-recovery-info';
-import { SecurityAnswerEntry, SecurityQuestion, SecurityQuestionAnswer } from '../models/security-question';
-import { SignUpAnswer } from '../models/sign-up-answer';
-import { SignUpForm } from '../models/sign-up-form';
 import { TfaLoginData } from '../models/tfa-login-data';
-import { UserProfile } from '../models/user-profile';
 import { DeviceInfo as DeviceInfoService } from '../platform/device-info';
 import { PushMessaging } from '../platform/push-messaging';
+import { dataOf, isRecord } from './api-body';
 import { BackgroundEventsService } from './background-events.service';
 import { CustomizationService } from './customization.service';
-import { LiveEventsSocket } from './live-events.service';
+import { LiveEventsLoader } from './live-events-loader';
+import type { LiveEventsSocket } from './live-events.service';
 import { LockService } from './lock.service';
 import { PinService } from './pin.service';
-import { SignUpFormMapper } from './sign-up-mapper';
-import { COOKIE_VALUE_KEY, TokenService, X_TMP_AUTH } from './token.service';
+import { COOKIE_VALUE_KEY, TokenService } from './token.service';
 
 export const NEW_PASSWORD_CHALLENGE = 'new_password_and_answer_required';
 export const LOGOUT_LIVE_EVENT = 'logout';
 const MOBILE_DEVICE_TYPE = 'mobile';
 
 type Body = ApiEnvelope<unknown> | null;
-
-/** Day, month and year: the positions of the typed date's parts for each date format of the bank. */
-const DATE_PART_POSITIONS: Readonly<Record<string, readonly [number, number, number]>> = {
-  'DD/MM/YYYY': [0, 1, 2],
-  'MM/DD/YYYY': [1, 0, 2],
-  'YYYY/MM/DD': [2, 1, 0],
-  'YYYY/DD/MM': [1, 2, 0],
-};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function dataOf(body: unknown): unknown {
-  return isRecord(body) ? body['data'] : undefined;
-}
 
 /** The tokens of a sign-in or refresh answer; a backend may leave the refresh token out to keep the current one. */
 function hasAccessToken(value: unknown): value is Partial<AuthInfo> & { accessToken: string } {
@@ -75,13 +49,6 @@ function newRefreshTokenOf(value: Record<string, unknown>): string | null {
   return typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : null;
 }
 
-/** The `errors` list of a refusal, when it has one. */
-function errorsListOf(failure: unknown): unknown[] | null {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const errors = isRecord(body) ? body['errors'] : undefined;
-  return Array.isArray(errors) ? errors : null;
-}
-
 /** A "logout" without data, or for a mobile device, is meant for this app. */
 function isLogoutForThisDevice(data: unknown): boolean {
   if (data === undefined || data === null) {
@@ -91,8 +58,9 @@ function isLogoutForThisDevice(data: unknown): boolean {
 }
 
 /**
- * The customer's sign-in state and every backend call about the user's identity. Each call is
- * sent when a listener attaches and delivers one value or one failure.
+ * The customer's sign-in state: sign-in, PIN sign-in, refresh, the sign-outs, the device and push
+ * registration and the live-events socket. The calls about the user's own records are in
+ * `UserService`. Each call is sent when a listener attaches and delivers one value or one failure.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -103,7 +71,7 @@ export class AuthenticationService {
   private readonly languageService = inject(LanguageService);
   private readonly customizationService = inject(CustomizationService);
   private readonly backgroundEvents = inject(BackgroundEventsService);
-  private readonly liveEvents = inject(LiveEventsSocket);
+  private readonly liveEvents = inject(LiveEventsLoader);
   private readonly pushMessaging = inject(PushMessaging);
   private readonly device = inject(DeviceInfoService);
   private readonly lock = inject(LockService);
@@ -131,7 +99,12 @@ export class AuthenticationService {
 
   login(email: string, password: string, tfa?: TfaLoginData): Observable<AuthInfo> {
     const data = tfa === undefined ? { email, password } : { email, password, tfa };
-    return this.http.post<Body>(this.url(ApiConfig.SIGN_IN), { data }, { observe: 'response' }).pipe(
+    return defer(() => {
+      // The socket's code comes while the backend answers.
+      void this.liveEvents.load();
+      return this.http.post<Body>(this.url(ApiConfig.SIGN_IN), { data }, { observe: 'response' });
+    }).pipe(
+      switchMap((response) => this.liveEvents.afterLoad(response)),
       map((response) => {
         const authInfo = this.storeSignIn(response);
         // A password sign-in opens the signed-in screens only once its PIN is set up.
@@ -148,11 +121,13 @@ export class AuthenticationService {
 
   /** Closes the live-events socket at once; the request goes out when a listener attaches. */
   signInViaPin(pin: string): Observable<AuthInfo> {
-    this.liveEvents.disconnect();
+    this.liveEvents.socket?.disconnect();
     return this.deviceId().pipe(
-      switchMap((deviceId) =>
-        this.http.post<Body>(this.url(ApiConfig.SIGN_IN_VIA_PIN), { pin, deviceId }, { observe: 'response' }),
-      ),
+      switchMap((deviceId) => {
+        void this.liveEvents.load();
+        return this.http.post<Body>(this.url(ApiConfig.SIGN_IN_VIA_PIN), { pin, deviceId }, { observe: 'response' });
+      }),
+      switchMap((response) => this.liveEvents.afterLoad(response)),
       map((response) => {
         const authInfo = this.storeSignIn(response);
         if (!this.newPasswordRequired()) {
@@ -167,14 +142,16 @@ export class AuthenticationService {
 
   /** Closes the live-events socket at once; true when new tokens were stored. */
   refreshToken(): Observable<boolean> {
-    this.liveEvents.disconnect();
+    this.liveEvents.socket?.disconnect();
     return defer(() => {
       const headers = new HttpHeaders({
         'X-Refresh-Token': this.tokenService.getRefreshToken() ?? '',
         Authorization: `Bearer ${this.tokenService.getAccessToken()}`,
       });
+      void this.liveEvents.load();
       return this.http.get<Body>(this.url(ApiConfig.REFRESH_TOKEN), { headers, observe: 'response' });
     }).pipe(
+      switchMap((response) => this.liveEvents.afterLoad(response)),
       map((response) => {
         const data = dataOf(response.body);
         const storedRefreshToken = this.tokenService.getRefreshToken();
@@ -209,128 +186,6 @@ export class AuthenticationService {
     return from(this.signOutWithoutRequest());
   }
 
-  getCurrentUserProfile(): Observable<UserProfile> {
-    return this.http.get<Body>(this.url(ApiConfig.ME)).pipe(map((body) => new UserProfile(dataOf(body))));
-  }
-
-  updateCurrentUserProfile(form: EditProfileForm): Observable<unknown> {
-    return this.http.put<Body>(this.url(ApiConfig.UPDATE_PROFILE(form.uid ?? '')), { data: form });
-  }
-
-  forgotPassword(email: string): Observable<PasswordRecoveryInfo> {
-    return this.http.post<Body>(this.url(ApiConfig.FORGOT_PASSWORD), { data: { email } }).pipe(
-      map((body) => {
-        const data = dataOf(body);
-        const first: unknown = Array.isArray(data) ? data[0] : undefined;
-        return isRecord(first) ? { ...first } : {};
-      }),
-    );
-  }
-
-  resetPassword(
-    email: string,
-    code: string,
-    password: string,
-    confirmPassword: string,
-    answers: readonly SecurityAnswerEntry[],
-  ): Observable<unknown> {
-    const data = {
-      email,
-      code,
-      password,
-      confirm_password: confirmPassword,
-      security_questions_answers: answers.map(({ sqid, answer }) => ({ sqid, answer })),
-    };
-    return this.http.post<Body>(this.url(ApiConfig.RESET_PASSWORD), { data });
-  }
-
-  /** Keeps the temporary sign-up token of the answer for the additional step. */
-  signUp(form: SignUpForm): Observable<SignUpAnswer> {
-    const data = SignUpFormMapper.makeBackendCompatibleSignupForm(form);
-    return this.http.post<Body>(this.url(ApiConfig.SIGN_UP), { data }, { observe: 'response' }).pipe(
-      map((response) => {
-        this.tokenService.setTmpAuth(response.headers.get(X_TMP_AUTH));
-        return this.signUpAnswerOf(response.body);
-      }),
-      catchError((failure: unknown) => this.fieldErrorsAsValue(failure)),
-    );
-  }
-
-  /** `dateOfBirth` is the date as typed, its parts in the order of the bank's `dateFormat`. */
-  sendNonRequiredSignupData(form: SignUpForm, dateFormat: string): Observable<SignUpAnswer> {
-    const data: Record<string, unknown> = SignUpFormMapper.makeBackendCompatibleSignupForm(form);
-    const typed = form.dateOfBirth;
-    const positions = DATE_PART_POSITIONS[dateFormat];
-    if (typeof typed === 'string' && typed !== '' && positions !== undefined) {
-      const parts = typed.split('-');
-      if (parts.length === 3 && parts.every((part) => /^\d+$/.test(part))) {
-        const [day, month, year] = positions.map((position) => parseInt(parts[position], 10));
-        data['date_of_birth'] = typed;
-        data['date_of_birth_day'] = day;
-        data['date_of_birth_month'] = month;
-        data['date_of_birth_year'] = year;
-      }
-    }
-    return this.http.put<Body>(this.url(ApiConfig.SIGN_UP_ADDITIONAL_STEP), { data }).pipe(
-      map((body) => this.signUpAnswerOf(body)),
-      catchError((failure: unknown) => this.fieldErrorsAsValue(failure)),
-    );
-  }
-
-  /** One value, then completion; the text is fetched only when the module is on. */
-  getGDPRIfEnabled(): Observable<GdprInfo> {
-    return this.http.get<Body>(this.url(ApiConfig.PUBLIC_CUSTOMISATION_MODULES)).pipe(
-      switchMap((body) => {
-        const modules = dataOf(body);
-        const gdpr = Array.isArray(modules)
-          ? modules.find((module: unknown) => isRecord(module) && module['path'] === CustomizationModulePath.gdpr)
-          : undefined;
-        if (!isRecord(gdpr) || gdpr['value'] !== ModuleState.enabled) {
-          return of<GdprInfo>({ isGDPREnabled: false });
-        }
-        return this.http.get<Body>(this.url(ApiConfig.GDPR)).pipe(
-          map((gdprBody): GdprInfo => {
-            const text = dataOf(gdprBody);
-            return {
-              isGDPREnabled: true,
-              text: isRecord(text) && typeof text['text'] === 'string' ? text['text'] : '',
-              label: isRecord(text) && typeof text['label'] === 'string' ? text['label'] : '',
-            };
-          }),
-        );
-      }),
-    );
-  }
-
-  getSecurityQuestions(): Observable<SecurityQuestion[]> {
-    return this.http.get<Body>(this.url(ApiConfig.SECURITY_QUESTIONS)).pipe(
-      map((body) => {
-        const data = dataOf(body);
-        return Array.isArray(data) && data.length > 0 ? (data as SecurityQuestion[]) : [];
-      }),
-    );
-  }
-
-  /** The stored answer, or undefined when there is none. */
-  getSecurityQuestionAnswer(uid: string): Observable<SecurityQuestionAnswer | undefined> {
-    return this.http.get<Body>(this.url(ApiConfig.SECURITY_QUESTIONS_ANSWERS(uid))).pipe(
-      map((body) => {
-        const data = dataOf(body);
-        const first: unknown = Array.isArray(data) ? data[0] : undefined;
-        return isRecord(first) ? (first as unknown as SecurityQuestionAnswer) : undefined;
-      }),
-    );
-  }
-
-  updateSecurityQuestionAnswer(
-    uid: string,
-    answer: SecurityQuestionAnswer,
-    context?: HttpContext,
-  ): Observable<unknown> {
-    const entry = { uid: answer.uid, answer: answer.answer, sqid: answer.sqid };
-    return this.http.put<Body>(this.url(ApiConfig.SECURITY_QUESTIONS_ANSWERS(uid)), { data: [entry] }, { context });
-  }
-
   setDeviceInfo(pin: string, pushToken: string): Observable<unknown> {
     return this.deviceId().pipe(
       switchMap((deviceId) => {
@@ -354,20 +209,6 @@ export class AuthenticationService {
     return this.lastChallengeName === NEW_PASSWORD_CHALLENGE;
   }
 
-  updatePasswordAndSecurityAnswer(
-    proposedPassword: string,
-    confirmPassword: string,
-    sqid: number,
-    answer: string,
-  ): Observable<unknown> {
-    return this.http.post<Body>(this.url(ApiConfig.CHANGE_PASSWORD_AND_ANSWERS), {
-      proposedPassword,
-      confirmPassword,
-      sqid,
-      answer,
-    });
-  }
-
   /**
    * Opens the live-events socket unless it is open, and signs the customer out on its "logout"
    * event. Run after each successful sign-in, PIN sign-in and refresh.
@@ -376,20 +217,25 @@ export class AuthenticationService {
     if (!this.tokenService.getAccessToken()) {
       return;
     }
-    if (this.liveEvents.isWebSocketRunning()) {
+    // Without its code (it could not be loaded) there is no socket until the next sign-in or refresh.
+    const socket = this.liveEvents.socket;
+    if (socket === null) {
+      return;
+    }
+    if (socket.isWebSocketRunning()) {
       // The follower of the running connection's set-up is still attached.
       return;
     }
-    this.liveEvents.setUpConfig();
-    this.followLiveEvents();
+    socket.setUpConfig();
+    this.followLiveEvents(socket);
   }
 
   /** One follower per set-up: a repeated sign-in never adds a second "logout" listener. */
-  private followLiveEvents(): void {
+  private followLiveEvents(socket: LiveEventsSocket): void {
     this.liveEventsFollower?.unsubscribe();
-    this.liveEventsFollower = this.liveEvents.status
+    this.liveEventsFollower = socket.status
       .pipe(
-        switchMap((open) => (open ? this.liveEvents.on(LOGOUT_LIVE_EVENT) : EMPTY)),
+        switchMap((open) => (open ? socket.on(LOGOUT_LIVE_EVENT) : EMPTY)),
         filter(isLogoutForThisDevice),
         // One sign-out, one navigation, however many events arrive meanwhile.
         take(1),
@@ -453,16 +299,7 @@ export class AuthenticationService {
       return;
     }
     this.tokenService.clearCookieValue();
-    this.liveEvents.disconnect();
-  }
-
-  private signUpAnswerOf(body: unknown): SignUpAnswer {
-    return isRecord(body) ? body : {};
-  }
-
-  private fieldErrorsAsValue(failure: unknown): Observable<SignUpAnswer> {
-    const errors = errorsListOf(failure);
-    return errors === null ? throwError(() => failure) : of({ errors });
+    this.liveEvents.socket?.disconnect();
   }
 
   private deviceId(): Observable<string> {

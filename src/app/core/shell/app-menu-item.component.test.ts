@@ -1,7 +1,6 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,10 +12,14 @@ class BlankPage {}
 
 @Component({
   imports: [AppMenuItem],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="outer">
-      <app-menu-item icon="assets/icon/a.svg" url="/accounts">Accounts</app-menu-item>
-      <app-menu-item icon="assets/icon/r.svg" url="/accounts/reports">Reports</app-menu-item>
+      <!-- The side menu's element, whose own method closes it. -->
+      <ion-menu>
+        <app-menu-item icon="assets/icon/a.svg" url="/accounts">Accounts</app-menu-item>
+        <app-menu-item icon="assets/icon/r.svg" url="/accounts/reports">Reports</app-menu-item>
+      </ion-menu>
     </div>
   `,
 })
@@ -33,10 +36,7 @@ const menuController = {
 beforeEach(() => {
   steps.length = 0;
   TestBed.configureTestingModule({
-    providers: [
-      provideRouter([{ path: '**', component: BlankPage }]),
-      { provide: MenuController, useValue: menuController },
-    ],
+    providers: [provideRouter([{ path: '**', component: BlankPage }])],
   });
 });
 
@@ -45,6 +45,7 @@ async function render(url: string) {
   await router.navigateByUrl(url);
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
+  Object.assign((fixture.nativeElement as HTMLElement).querySelector('ion-menu') ?? {}, menuController);
   const links = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('a'));
   return { fixture, router, links };
 }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
+
+import { sideMenuOf } from './side-menu-element';
 
 /** One entry of the side menu: its icon, then the content placed inside it. */
 @Component({
@@ -26,7 +27,7 @@ import { filter, map } from 'rxjs';
 })
 export class AppMenuItem {
   private readonly router = inject(Router);
-  private readonly menuController = inject(MenuController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly navController = inject(NavController);
 
   readonly icon = input.required<string>();
@@ -51,7 +52,7 @@ export class AppMenuItem {
   async checkMenu(event: Event): Promise<void> {
     event.stopPropagation();
     event.preventDefault();
-    await this.menuController.close();
+    await sideMenuOf(this.host)?.close();
     await this.navController.navigateRoot(this.url());
   }
 }

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
@@ -11,6 +10,7 @@ import { NotificationsService } from '../modals/notifications.service';
 import { UserProfile } from '../models/user-profile';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AuthenticationService } from '../services/authentication.service';
+import { UserService } from '../services/user.service';
 import { BackgroundEventsService } from '../services/background-events.service';
 import { MessagesService } from '../services/messages.service';
 import { AppMenu, SESSION_EXPIRED_TEXT } from './app-menu.component';
@@ -42,6 +42,8 @@ const notifications = {
 function render() {
   const fixture = TestBed.createComponent(AppMenu);
   fixture.detectChanges();
+  // The menu element's own methods open and close it.
+  Object.assign((fixture.nativeElement as HTMLElement).querySelector('ion-menu') ?? {}, menuController);
   return { fixture, menu: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
 }
 
@@ -65,9 +67,9 @@ beforeEach(() => {
       provideAppTranslations(),
       provideRouter([]),
       provideFakePlatform(),
-      { provide: MenuController, useValue: menuController },
       { provide: MessagesService, useValue: messages },
       { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: NotificationsService, useValue: notifications },
       { provide: BackgroundEventsService, useClass: BackgroundEventsService },
     ],

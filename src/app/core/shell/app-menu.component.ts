@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { lastValueFrom, take } from 'rxjs';
@@ -11,10 +10,12 @@ import { ASSET_PATHS } from '../config/asset-paths';
 import { instantText } from '../modals/instant-text';
 import { NotificationsService } from '../modals/notifications.service';
 import { AuthenticationService } from '../services/authentication.service';
+import { UserService } from '../services/user.service';
 import { BackgroundEventsService } from '../services/background-events.service';
 import { MessagesService } from '../services/messages.service';
 import { AppMenuItem } from './app-menu-item.component';
 import { MENU_PAGES, MESSAGES_URL } from './menu-pages';
+import { sideMenuOf } from './side-menu-element';
 
 export const SESSION_EXPIRED_TEXT = 'Your access session has expired. Please log in once again to continue the work.';
 export const LOG_OUT_CONFIRMATION_KEY = 'modals.Are you sure you want to log out?';
@@ -30,9 +31,10 @@ export const BLOCKED_STATUS = 'blocked';
   styleUrl: './app-menu.component.scss',
 })
 export class AppMenu {
-  private readonly menuController = inject(MenuController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly messagesService = inject(MessagesService);
   private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly notifications = inject(NotificationsService);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -68,7 +70,7 @@ export class AppMenu {
   }
 
   updateFullName(): void {
-    this.authenticationService
+    this.userService
       .getCurrentUserProfile()
       .pipe(take(1))
       .subscribe({
@@ -85,7 +87,7 @@ export class AppMenu {
 
   /** The sign-out control: the menu closes, then the customer confirms. */
   onLogOutTap(): void {
-    void this.menuController.close();
+    void this.closeMenu();
     void this.logOut();
   }
 
@@ -100,7 +102,7 @@ export class AppMenu {
 
   private async signOutBlocked(): Promise<void> {
     await this.notifications.openModalError(SESSION_EXPIRED_TEXT);
-    await this.menuController.close();
+    await this.closeMenu();
     await this.signOutAndShowSignIn();
   }
 
@@ -115,8 +117,12 @@ export class AppMenu {
   }
 
   private async closeIfOpen(): Promise<void> {
-    if (await this.menuController.isOpen()) {
-      await this.menuController.close();
+    if ((await sideMenuOf(this.host)?.isOpen()) === true) {
+      await this.closeMenu();
     }
+  }
+
+  private async closeMenu(): Promise<void> {
+    await sideMenuOf(this.host)?.close();
   }
 }

@@ -13,6 +13,7 @@ import { SegmentComponent } from '../../shared/components/segment/segment.compon
 import { AsterisksCardMaskPipe } from '../../shared/pipes/asterisks-card-mask.pipe';
 import { CustomCurrencyPipe } from '../../shared/pipes/custom-currency.pipe';
 import { CustomizedDatePipe } from '../../shared/pipes/customized-date.pipe';
+import { MarkupDirective } from '../../shared/pipes/markup.directive';
 import { SanitizeHtmlPipe } from '../../shared/pipes/sanitize-html.pipe';
 import { AppButton } from './app-button.component';
 import { PageContent } from './page-content.component';
@@ -35,6 +36,7 @@ const COMMON_WIDGETS = [
   CustomCurrencyPipe,
   AsterisksCardMaskPipe,
   SanitizeHtmlPipe,
+  MarkupDirective,
 ];
 
 @NgModule({

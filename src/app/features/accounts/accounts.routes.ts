@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { NotBuiltPageComponent } from '../../shared/components/not-built-page/not-built-page.component';
 import { AccountDetailsPage } from './pages/account-details/account-details.page';
 import { AccountsPage } from './pages/accounts/accounts.page';
 import { TransactionDetailPage } from './pages/transaction-detail/transaction-detail.page';
@@ -12,5 +11,5 @@ export const ACCOUNTS_ROUTES: Routes = [
   { path: 'account-details/:accountId', component: AccountDetailsPage },
   { path: 'transaction-details/:transactionId', component: TransactionDetailPage },
   { path: 'reports', children: REPORTS_ROUTES },
-  { path: '**', component: NotBuiltPageComponent },
+  { path: '**', redirectTo: '' },
 ];

@@ -3,7 +3,7 @@ import { Observable, forkJoin } from 'rxjs';
 
 import { EditProfileForm } from '../../core/models/edit-profile-form';
 import { UserProfile } from '../../core/models/user-profile';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SettingsService } from '../../shared/services/settings.service';
 import { UserOptions } from '../../shared/models/user-options';
@@ -18,21 +18,21 @@ export interface ProfileData {
 /** The profile group's backend calls. */
 @Injectable()
 export class ProfileService {
-  private readonly authentication = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly settings = inject(SettingsService);
   private readonly customization = inject(CustomizationService);
 
   /** The three requests in parallel; one value once all have answered, or the first failure. */
   loadProfileData(): Observable<ProfileData> {
     return forkJoin({
-      profile: this.authentication.getCurrentUserProfile(),
+      profile: this.userService.getCurrentUserProfile(),
       userOptions: this.settings.getUserOptions(),
       otpModuleStatus: this.customization.getOTPModuleStatus(),
     });
   }
 
   updateProfile(body: EditProfileForm): Observable<unknown> {
-    return this.authentication.updateCurrentUserProfile(body);
+    return this.userService.updateCurrentUserProfile(body);
   }
 
   requestProfileDeletion(): Observable<unknown> {

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OWN_ERROR_REPORT } from '../../core/http/own-error-report';
 import { LanguageService } from '../../core/i18n/language.service';
 import { Language } from '../../core/models/language';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 import { SettingsService } from '../../shared/services/settings.service';
 import { createSettingsForm } from './settings-form';
@@ -63,7 +63,7 @@ describe('the settings save', () => {
           },
         },
         {
-          provide: AuthenticationService,
+          provide: UserService,
           useValue: { updateSecurityQuestionAnswer: request(SettingsPart.securityAnswer) },
         },
         { provide: LanguageService, useValue: { setPreferableLanguage: request(SettingsPart.language) } },

@@ -6,7 +6,7 @@ import { OWN_ERROR_REPORT } from '../../core/http/own-error-report';
 import { LanguageService } from '../../core/i18n/language.service';
 import { Language } from '../../core/models/language';
 import { SecurityQuestionAnswer } from '../../core/models/security-question';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 import { NotificationSettings } from '../../shared/models/notification-settings';
 import { SettingsService } from '../../shared/services/settings.service';
@@ -71,7 +71,7 @@ export function composeSaveRequest(
 @Injectable()
 export class SettingsSaver {
   private readonly settingsService = inject(SettingsService);
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly languageService = inject(LanguageService);
   private readonly spinnerService = inject(SpinnerService);
 
@@ -103,7 +103,7 @@ export class SettingsSaver {
       settle(SettingsPart.notifications, this.settingsService.updateSettings(request.notifications, context)),
       settle(
         SettingsPart.securityAnswer,
-        this.authenticationService.updateSecurityQuestionAnswer(request.uid, request.securityAnswer, context),
+        this.userService.updateSecurityQuestionAnswer(request.uid, request.securityAnswer, context),
       ),
     ];
     if (request.languageCode !== null) {

@@ -2,11 +2,12 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { MarkupDirective } from './markup.directive';
 import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 
 @Component({
-  imports: [SanitizeHtmlPipe],
-  template: `<div class="out" [innerHTML]="html() | sanitizeHtml"></div>
+  imports: [SanitizeHtmlPipe, MarkupDirective],
+  template: `<div class="out" [appMarkup]="html() | sanitizeHtml"></div>
     <span class="tick">{{ tick() }}</span>`,
 })
 class HostComponent {

@@ -1,21 +1,17 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Pipe, PipeTransform } from '@angular/core';
 
+import { PurifiedHtml, purifiedHtml } from './purified-html';
 import { purifyMarkup } from './purify-markup';
 import { stripActiveMarkup } from './strip-active-markup';
 
 /**
- * Prepares backend HTML (security tips, news) for an `[innerHTML]` binding. Only the purified
- * markup is marked trusted, so Angular does not filter it a second time.
+ * Prepares backend HTML (security tips, news, legal texts) for the `appMarkup` binding, which
+ * writes only what this pipe has purified. Angular's own HTML sanitiser is not needed for it, so
+ * it stays out of the start-up bundle.
  */
 @Pipe({ name: 'sanitizeHtml' })
 export class SanitizeHtmlPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  transform(text: string | null | undefined): SafeHtml {
-    if (!text) {
-      return this.sanitizer.bypassSecurityTrustHtml('');
-    }
-    return this.sanitizer.bypassSecurityTrustHtml(purifyMarkup(stripActiveMarkup(text)));
+  transform(text: string | null | undefined): PurifiedHtml {
+    return text ? purifiedHtml(purifyMarkup(stripActiveMarkup(text))) : purifiedHtml('');
   }
 }

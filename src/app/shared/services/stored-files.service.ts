@@ -6,7 +6,7 @@ import { Observable, firstValueFrom, map, switchMap } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
 import { NotificationsService } from '../../core/modals/notifications.service';
 import { instantText } from '../../core/modals/instant-text';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { UserFile, UserFileStatus, UserFilesInfo } from '../models/user-file';
 import { FileProvider } from './file-provider';
 import { PinLockSuspension } from './pin-lock-suspension';
@@ -19,7 +19,7 @@ import { Body, FILE_TEXT_KEYS, currentUid, dataOf, percent, recordOf, toUserFile
 export class StoredFilesService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly users = inject(UserService);
   private readonly notifications = inject(NotificationsService);
   private readonly suspension = inject(PinLockSuspension);
   private readonly fileProvider = inject(FileProvider);
@@ -28,7 +28,7 @@ export class StoredFilesService {
 
   /** The list arrives at once; each file's status follows when its saved-copy check has answered. */
   getFilesInfo(): Observable<UserFilesInfo> {
-    return currentUid(this.authentication).pipe(
+    return currentUid(this.users).pipe(
       switchMap((uid) => this.http.get<Body>(ApiConfig.BACKEND_URL + ApiConfig.FILES_INFO(uid))),
       map((body) => {
         const data = dataOf(body) ?? recordOf(body) ?? {};

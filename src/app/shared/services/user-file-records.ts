@@ -1,6 +1,6 @@
 import { Observable, map } from 'rxjs';
 
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { UserFile } from '../models/user-file';
 
 /** The limit of transfer attachments, and of the customer's files when the bank sets none. */
@@ -68,6 +68,6 @@ export function toUserFile(value: unknown): UserFile {
 }
 
 /** The signed-in customer's id, which names their file store. */
-export function currentUid(authentication: AuthenticationService): Observable<string> {
-  return authentication.getCurrentUserProfile().pipe(map((profile) => profile.uid ?? ''));
+export function currentUid(users: UserService): Observable<string> {
+  return users.getCurrentUserProfile().pipe(map((profile) => profile.uid ?? ''));
 }

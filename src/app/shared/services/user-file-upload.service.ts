@@ -12,7 +12,7 @@ import { DeviceFileSystem } from '../../core/platform/device-file-system';
 import { DevicePermission, DevicePermissions, PermissionAnswer } from '../../core/platform/device-permissions';
 import { FileChooser } from '../../core/platform/file-chooser';
 import { PathResolver } from '../../core/platform/path-resolver';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 import { SourceOption, UserFile, UserFileSource, UserFileStatus } from '../models/user-file';
@@ -46,7 +46,7 @@ export type SourceSelection = { detail?: { value?: unknown } | null } | UserFile
 export class UserFileUploadService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly users = inject(UserService);
   private readonly customization = inject(CustomizationService);
   private readonly notifications = inject(NotificationsService);
   private readonly spinner = inject(SpinnerService);
@@ -258,7 +258,7 @@ export class UserFileUploadService {
         void this.spinner.hideSpinner();
       }
     };
-    currentUid(this.authentication)
+    currentUid(this.users)
       .pipe(
         switchMap((uid) => {
           if (this.isOWTFile) {

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import { ApiConfig } from '../../core/config/api-config';
 import { NotificationsService } from '../../core/modals/notifications.service';
 import { provideFakePlatform } from '../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { UserService } from '../../core/services/user.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 
@@ -34,7 +34,7 @@ export function configureUserFilesTestBed(
       provideFakePlatform(),
       { provide: NotificationsService, useValue: notifications },
       { provide: SpinnerService, useValue: spinner },
-      { provide: AuthenticationService, useValue: { getCurrentUserProfile: () => profile } },
+      { provide: UserService, useValue: { getCurrentUserProfile: () => profile } },
       {
         provide: CustomizationService,
         useValue: {

@@ -20,8 +20,8 @@ import { AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { ConfigService } from '../../../core/services/config.service';
 import { CustomizationService } from '../../../core/services/customization.service';
 import { PageContent } from '../../../core/shell/page-content.component';
-import { HeaderComponent } from '../../../shared/components/header/header.component';
 import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
+import { LogoHeaderComponent } from '../../../shared/components/logo-header/logo-header.component';
 import { AuthenticationTab } from '../authentication-tab';
 import { LogInComponent } from '../log-in/log-in.component';
 
@@ -37,7 +37,7 @@ function emailOf(state: unknown): string | null {
 /** The first screen of a signed-out customer: the Login tab and, where the bank allows it, Sign Up. */
 @Component({
   selector: 'app-page-authentication',
-  imports: [IonContent, TranslatePipe, HeaderComponent, PageContent, LogInComponent],
+  imports: [IonContent, TranslatePipe, LogoHeaderComponent, PageContent, LogInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',

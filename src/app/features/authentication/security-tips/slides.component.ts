@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { MarkupDirective } from '../../../shared/pipes/markup.directive';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { Slide } from './slide';
 
@@ -10,7 +11,7 @@ import { Slide } from './slide';
  */
 @Component({
   selector: 'app-slides',
-  imports: [SanitizeHtmlPipe, TranslatePipe],
+  imports: [SanitizeHtmlPipe, MarkupDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './slides.component.html',
   styleUrl: './slides.component.scss',

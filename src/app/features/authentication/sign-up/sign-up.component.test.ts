@@ -10,7 +10,7 @@ import { LoginFormData } from '../../../core/models/login-form-data';
 import { SecurityQuestion } from '../../../core/models/security-question';
 import { SignUpAnswer } from '../../../core/models/sign-up-answer';
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { CustomizationService } from '../../../core/services/customization.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
@@ -120,7 +120,7 @@ beforeEach(() => {
       provideUiKitTesting(TABLE),
       provideFakePlatform(),
       provideHttpClient(),
-      { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: CustomizationService, useValue: customization },
       { provide: SpinnerService, useValue: spinner },
       { provide: NotificationsService, useValue: notifications },

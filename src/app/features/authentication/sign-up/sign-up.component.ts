@@ -16,7 +16,7 @@ import { GdprInfo } from '../../../core/models/gdpr-info';
 import { LoginFormData } from '../../../core/models/login-form-data';
 import { SecurityQuestion } from '../../../core/models/security-question';
 import { SignUpAnswer } from '../../../core/models/sign-up-answer';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { CustomizationService } from '../../../core/services/customization.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
@@ -49,7 +49,7 @@ export const LAST_STEP = ADDRESS_STEP;
   styleUrl: './sign-up.component.scss',
 })
 export class SignUpComponent extends KeyboardVisibilityDirective implements OnInit, OnDestroy {
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly customizationService = inject(CustomizationService);
   private readonly documentsService = inject(DocumentsService);
   private readonly countriesService = inject(CountriesService);
@@ -157,7 +157,7 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
     if (!started) {
       return;
     }
-    this.stepRequest = this.runRequest(this.authenticationService.signUp(form), (answer) => {
+    this.stepRequest = this.runRequest(this.userService.signUp(form), (answer) => {
       if (answer.errors) {
         this.handleSignupErrors(answer.errors, this.firstStepForm);
       } else if (answer.data !== undefined) {
@@ -176,7 +176,7 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
       return;
     }
     this.stepRequest = this.runRequest(
-      this.authenticationService.sendNonRequiredSignupData(value, this.dateFormat()),
+      this.userService.sendNonRequiredSignupData(value, this.dateFormat()),
       (answer) => {
         if (answer.errors) {
           this.handleSignupErrors(answer.errors, form);
@@ -245,8 +245,8 @@ export class SignUpComponent extends KeyboardVisibilityDirective implements OnIn
     let answered = false;
     this.startLoad = forkJoin([
       this.customizationService.getTermsAndConditionsText(),
-      this.authenticationService.getGDPRIfEnabled(),
-      this.authenticationService.getSecurityQuestions(),
+      this.userService.getGDPRIfEnabled(),
+      this.userService.getSecurityQuestions(),
       // One read of the bank's date format serves step 2's check and the split of the sent date alike.
       this.customizationService.getPublicSettingsByPath(),
     ])

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { SecurityQuestion, SecurityQuestionAnswer } from '../../../core/models/security-question';
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { errorLines, nativeField, settle, typeInto } from '../../../shared/testing/form-field-queries';
@@ -62,7 +62,7 @@ beforeEach(() => {
     providers: [
       provideUiKitTesting(TABLE),
       provideFakePlatform(),
-      { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: TokenService, useValue: token },
       { provide: SpinnerService, useValue: spinner },
       { provide: NotificationsService, useValue: notifications },

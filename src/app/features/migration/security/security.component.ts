@@ -8,7 +8,7 @@ import { Subscription, finalize, forkJoin, take } from 'rxjs';
 
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { SecurityQuestion } from '../../../core/models/security-question';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { AppButton } from '../../../core/shell/app-button.component';
@@ -42,7 +42,7 @@ export const QUESTION_PLACEHOLDER = 'Security Question';
   styleUrl: '../migration.scss',
 })
 export class SecurityComponent implements OnInit {
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly tokenService = inject(TokenService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly notificationsService = inject(NotificationsService);
@@ -87,8 +87,8 @@ export class SecurityComponent implements OnInit {
       return;
     }
     this.loading = forkJoin([
-      this.authenticationService.getSecurityQuestionAnswer(uid).pipe(take(1)),
-      this.authenticationService.getSecurityQuestions().pipe(take(1)),
+      this.userService.getSecurityQuestionAnswer(uid).pipe(take(1)),
+      this.userService.getSecurityQuestions().pipe(take(1)),
     ])
       .pipe(finalize(() => void this.spinnerService.hideSpinner()))
       .subscribe({
@@ -122,7 +122,7 @@ export class SecurityComponent implements OnInit {
     }
     this.submitted.set(true);
     void this.spinnerService.showSpinner();
-    this.authenticationService
+    this.userService
       .updatePasswordAndSecurityAnswer(chosen.password, chosen.confirmPassword, Number(question), answer)
       .pipe(
         take(1),

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageContent } from '../../../core/shell/page-content.component';
 import { HeaderComponent } from '../../../shared/components/header/header.component';
 import { CustomizedDatePipe } from '../../../shared/pipes/customized-date.pipe';
+import { MarkupDirective } from '../../../shared/pipes/markup.directive';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { FileProvider } from '../../../shared/services/file-provider';
 import { PinLockSuspension, SuspensionRelease } from '../../../shared/services/pin-lock-suspension';
@@ -39,7 +40,15 @@ export function readHandedArticle(state: unknown): ShownArticle | null {
 /** One article as the list handed it over: title, picture, full text, author and date. */
 @Component({
   selector: 'app-page-article-view',
-  imports: [TranslatePipe, IonContent, HeaderComponent, PageContent, CustomizedDatePipe, SanitizeHtmlPipe],
+  imports: [
+    TranslatePipe,
+    IonContent,
+    HeaderComponent,
+    PageContent,
+    CustomizedDatePipe,
+    SanitizeHtmlPipe,
+    MarkupDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './article-view.page.html',
   styleUrl: './article-view.page.scss',

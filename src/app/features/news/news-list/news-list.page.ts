@@ -16,6 +16,7 @@ import { CustomizationService } from '../../../core/services/customization.servi
 import { PageContent } from '../../../core/shell/page-content.component';
 import { HeaderComponent } from '../../../shared/components/header/header.component';
 import { CustomizedDatePipe } from '../../../shared/pipes/customized-date.pipe';
+import { MarkupDirective } from '../../../shared/pipes/markup.directive';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { NewsArticle, ShownArticle } from '../news-article';
 import { articleInLanguage, chooseArticle, listTexts } from '../news-language';
@@ -36,6 +37,7 @@ export const PICKER_MESSAGE_KEY =
     PageContent,
     CustomizedDatePipe,
     SanitizeHtmlPipe,
+    MarkupDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-list.page.html',

@@ -8,7 +8,7 @@ import { LanguageService } from '../../../core/i18n/language.service';
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { SecurityQuestionAnswer } from '../../../core/models/security-question';
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { errorLines, nativeField, settle, typeInto } from '../../../shared/testing/form-field-queries';
@@ -82,7 +82,7 @@ beforeEach(() => {
       provideUiKitTesting(TABLE),
       provideFakePlatform(),
       { provide: SettingsService, useValue: settingsService },
-      { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: LanguageService, useValue: languages },
       { provide: TokenService, useValue: { getUserUID: () => 'uid-1' } },
       { provide: SpinnerService, useValue: { showSpinner: async () => undefined, hideSpinner: async () => undefined } },

@@ -11,7 +11,7 @@ import { instantText } from '../../../core/modals/instant-text';
 import { NotificationsService } from '../../../core/modals/notifications.service';
 import { Language } from '../../../core/models/language';
 import { SecurityQuestion } from '../../../core/models/security-question';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { SpinnerService } from '../../../core/services/spinner.service';
 import { TokenService } from '../../../core/services/token.service';
 import { AppButton } from '../../../core/shell/app-button.component';
@@ -62,7 +62,7 @@ import { ToggleFieldComponent } from '../toggle-field/toggle-field.component';
 })
 export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave {
   private readonly settingsService = inject(SettingsService);
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly languageService = inject(LanguageService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly notificationsService = inject(NotificationsService);
@@ -135,7 +135,7 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
     this.form.reset();
     forkJoin([
       this.settingsService.getSettings().pipe(take(1)),
-      this.authenticationService.getSecurityQuestions().pipe(take(1)),
+      this.userService.getSecurityQuestions().pipe(take(1)),
       this.languageService.getPreferableLanguage().pipe(take(1)),
       this.languageService.getLanguages().pipe(take(1)),
     ])
@@ -208,13 +208,13 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
   }
 
   private loadStoredAnswer(): void {
-    this.authenticationService
+    this.userService
       .getCurrentUserProfile()
       .pipe(
         take(1),
         switchMap((profile) => {
           this.uid = profile.uid ?? this.uid;
-          return this.authenticationService.getSecurityQuestionAnswer(this.uid).pipe(take(1));
+          return this.userService.getSecurityQuestionAnswer(this.uid).pipe(take(1));
         }),
         takeUntilDestroyed(this.destroyRef),
       )

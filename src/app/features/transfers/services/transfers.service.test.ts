@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiConfig } from '../../../core/config/api-config';
 import { UserProfile } from '../../../core/models/user-profile';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import { TransfersService } from './transfers.service';
 
 const BASE = 'https://bank.test';
@@ -25,7 +25,7 @@ describe('TransfersService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         {
-          provide: AuthenticationService,
+          provide: UserService,
           useValue: {
             getCurrentUserProfile: () => of(Object.assign(new UserProfile({}), { sms_phone_number: smsPhoneNumber })),
           },

@@ -4,7 +4,7 @@ import { Observable, forkJoin, map, switchMap } from 'rxjs';
 
 import { ApiConfig } from '../../../core/config/api-config';
 import { isDecimal, parseDecimal } from '../../../core/money/decimal';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UserService } from '../../../core/services/user.service';
 import {
   CftPreviewRequest,
   OwtPreviewRequest,
@@ -70,7 +70,7 @@ function withoutTan(values: TransferValues): Record<string, unknown> {
 @Injectable({ providedIn: 'root' })
 export class TransfersService {
   private readonly http = inject(HttpClient);
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
 
   getIWTDetailsPDF(accountId: string | number, bankAccountId: string | number): Observable<ArrayBuffer> {
     return this.http.get(this.url(ApiConfig.IWT_GENERATE_PDF(bankAccountId, accountId)), {
@@ -89,7 +89,7 @@ export class TransfersService {
   isRequestTANAvailable(): Observable<boolean> {
     return forkJoin([
       this.http.get<Body>(this.url(ApiConfig.IS_TAN_REQUEST_AVAILABLE)),
-      this.authenticationService.getCurrentUserProfile(),
+      this.userService.getCurrentUserProfile(),
     ]).pipe(
       map(
         ([body, profile]) =>
@@ -103,7 +103,7 @@ export class TransfersService {
   /** Asks for a one-time password by SMS; yields the number it goes to. */
   sendTANRequest(body: TanRequest): Observable<string> {
     return this.http.post<Body>(this.url(ApiConfig.REQUEST_TAN), body).pipe(
-      switchMap(() => this.authenticationService.getCurrentUserProfile()),
+      switchMap(() => this.userService.getCurrentUserProfile()),
       map((profile) => textOf(profile.sms_phone_number)),
     );
   }

@@ -8,7 +8,7 @@ import { LanguageService } from '../../../../core/i18n/language.service';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
 import { PasswordRecoveryInfo } from '../../../../core/models/password-recovery-info';
 import { provideFakePlatform } from '../../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { nativeField, settle, typeInto } from '../../../../shared/testing/form-field-queries';
@@ -49,7 +49,7 @@ beforeEach(() => {
     providers: [
       provideUiKitTesting(TABLE),
       provideFakePlatform(),
-      { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: SettingsService, useValue: settings },
       { provide: SpinnerService, useValue: spinner },
       { provide: NotificationsService, useValue: notifications },

@@ -12,7 +12,7 @@ import { readApiErrors } from '../../../../core/http/api-error';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
 import { PasswordRecoveryInfo } from '../../../../core/models/password-recovery-info';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { AppButton } from '../../../../core/shell/app-button.component';
 import { PageContent } from '../../../../core/shell/page-content.component';
@@ -45,7 +45,7 @@ export const CODE_SENT_TEXT_KEY = 'reset password.Further instructions have been
   styleUrl: '../reset-password.scss',
 })
 export class ResetPasswordStep1Page implements OnInit {
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly settingsService = inject(SettingsService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly notificationsService = inject(NotificationsService);
@@ -87,7 +87,7 @@ export class ResetPasswordStep1Page implements OnInit {
     this.submitting.set(true);
     const email = this.form.controls.email.value;
     await this.spinnerService.showSpinner();
-    this.authenticationService
+    this.userService
       .forgotPassword(email)
       .pipe(
         take(1),

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHttpError } from '../../../../core/http/api-http-error';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
 import { provideFakePlatform } from '../../../../core/platform/testing/provide-fake-platform';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { errorLines, leave, nativeField, settle, typeInto } from '../../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../../shared/testing/provide-ui-kit-testing';
 import { ResetPasswordStep2Page } from './reset-password-step-2.page';
@@ -39,7 +39,7 @@ beforeEach(() => {
     providers: [
       provideUiKitTesting(TABLE),
       provideFakePlatform(),
-      { provide: AuthenticationService, useValue: auth },
+      { provide: UserService, useValue: auth },
       { provide: NotificationsService, useValue: notifications },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },

@@ -10,7 +10,7 @@ import { finalize, take } from 'rxjs';
 
 import { ApiHttpError } from '../../../../core/http/api-http-error';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { AppButton } from '../../../../core/shell/app-button.component';
 import { PageContent } from '../../../../core/shell/page-content.component';
 import { DescriptionInputComponent } from '../../../../shared/components/description-input/description-input.component';
@@ -45,7 +45,7 @@ export const PASSWORD_RESET_TEXT_KEY = 'reset password.Reset Password: Password 
   styleUrl: '../reset-password.scss',
 })
 export class ResetPasswordStep2Page implements OnInit {
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
@@ -105,7 +105,7 @@ export class ResetPasswordStep2Page implements OnInit {
     }
     this.submitting.set(true);
     const { email, code, password, confirmPassword, answer } = this.resetPasswordForm.getRawValue();
-    this.authenticationService
+    this.userService
       .resetPassword(email, code, password, confirmPassword, [{ sqid: this.sqid(), answer }])
       .pipe(
         take(1),

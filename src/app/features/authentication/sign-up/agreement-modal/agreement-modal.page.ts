@@ -8,12 +8,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { AppButton } from '../../../../core/shell/app-button.component';
 import { HeaderComponent } from '../../../../shared/components/header/header.component';
+import { MarkupDirective } from '../../../../shared/pipes/markup.directive';
 import { SanitizeHtmlPipe } from '../../../../shared/pipes/sanitize-html.pipe';
 
 /** A legal text (terms, data protection) with Accept and Decline; closes with true or false. */
 @Component({
   selector: 'app-agreement-modal-page',
-  imports: [IonContent, IonFooter, TranslatePipe, HeaderComponent, AppButton, SanitizeHtmlPipe],
+  imports: [IonContent, IonFooter, TranslatePipe, HeaderComponent, AppButton, SanitizeHtmlPipe, MarkupDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './agreement-modal.page.html',
   styleUrl: './agreement-modal.page.scss',

@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { Account } from '../../../../shared/models/account';
@@ -95,7 +95,7 @@ export class FlowFixture {
           useValue: { openModalSuccess: this.openModalSuccess, openModalConfirmation: this.openModalConfirmation },
         },
         { provide: NavController, useValue: { navigateBack: this.navigateBack } },
-        { provide: AuthenticationService, useValue: {} },
+        { provide: UserService, useValue: {} },
         {
           provide: LanguageService,
           useValue: {

@@ -11,7 +11,7 @@ import { LanguageService } from '../../../../core/i18n/language.service';
 import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
 import { UserProfile } from '../../../../core/models/user-profile';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { CLOCK } from '../../../../core/services/clock';
 import { SpinnerService } from '../../../../core/services/spinner.service';
@@ -128,7 +128,7 @@ describe('CftTransferPage', () => {
         },
         { provide: CLOCK, useValue: { now: () => NOW } },
         {
-          provide: AuthenticationService,
+          provide: UserService,
           useValue: {
             getCurrentUserProfile: () => of(Object.assign(new UserProfile({}), { full_name: 'Anna Berger' })),
           },

@@ -12,7 +12,7 @@ import { Observable, map, shareReplay } from 'rxjs';
 import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { UserProfile } from '../../../../core/models/user-profile';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { CLOCK } from '../../../../core/services/clock';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
@@ -70,7 +70,7 @@ export class CftTransferPage {
   private readonly accountsProvider = inject(AccountsProvider);
   private readonly cardsProvider = inject(CardsProvider);
   private readonly settingsService = inject(SettingsService);
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastController);
   private readonly clock = inject(CLOCK);
@@ -199,7 +199,7 @@ export class CftTransferPage {
   }
 
   private setUserInfo(): void {
-    this.flow.untilLeft(this.authenticationService.getCurrentUserProfile()).subscribe({
+    this.flow.untilLeft(this.userService.getCurrentUserProfile()).subscribe({
       next: (profile) => {
         this.userInfo.set(profile);
         this.flow.refreshOtpBody();

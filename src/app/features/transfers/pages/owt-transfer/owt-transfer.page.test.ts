@@ -12,7 +12,7 @@ import { LanguageService } from '../../../../core/i18n/language.service';
 import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { CustomizationSetting } from '../../../../core/models/customization-setting';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
@@ -83,7 +83,7 @@ describe('OwtTransferPage', () => {
         OwtWirePricing,
         OwtScreenData,
         { provide: TransfersService, useClass: FakeTransfers },
-        { provide: AuthenticationService, useValue: {} },
+        { provide: UserService, useValue: {} },
         { provide: AccountsProvider, useValue: { getAccountsForTransfers: () => of(ACCOUNTS) } },
         { provide: SettingsService, useValue: { getCurrencies: () => of(CURRENCIES) } },
         { provide: CountriesService, useValue: { getAllCountriesFromBackend: () => of(COUNTRIES) } },

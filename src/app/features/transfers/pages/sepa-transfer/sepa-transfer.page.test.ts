@@ -13,7 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { PinService } from '../../../../core/services/pin.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
@@ -80,7 +80,7 @@ describe('SepaTransferPage', () => {
         SepaPricing,
         SepaScreenData,
         { provide: TransfersService, useClass: FakeSepaTransfers },
-        { provide: AuthenticationService, useValue: {} },
+        { provide: UserService, useValue: {} },
         { provide: AccountsProvider, useValue: { getAccountsForTransfers: () => of(accounts) } },
         { provide: SettingsService, useValue: { getCurrencies: () => of(SEPA_CURRENCY_LIST) } },
         { provide: CountriesService, useValue: { getSepaCountriesFromBackend: () => of(SEPA_COUNTRY_LIST) } },

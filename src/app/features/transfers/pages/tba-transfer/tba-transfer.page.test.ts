@@ -9,7 +9,7 @@ import { LanguageService } from '../../../../core/i18n/language.service';
 import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
 import { UserProfile } from '../../../../core/models/user-profile';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { UrlService } from '../../../../core/services/url.service';
@@ -95,7 +95,7 @@ describe('TbaTransferPage, as a configuration of the transfer flow', () => {
         { provide: AccountsProvider, useValue: { getTBAAccounts: () => of(ACCOUNTS) } },
         { provide: SettingsService, useValue: { getCurrencies: () => of(CURRENCIES) } },
         {
-          provide: AuthenticationService,
+          provide: UserService,
           useValue: {
             getCurrentUserProfile: () => of(Object.assign(new UserProfile({}), { full_name: 'Anna Berger' })),
           },

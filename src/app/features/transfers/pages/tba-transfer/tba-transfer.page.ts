@@ -7,7 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { UserProfile } from '../../../../core/models/user-profile';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
 import { AccountsProvider } from '../../../../shared/services/accounts.provider';
@@ -60,7 +60,7 @@ export class TbaTransferPage {
   private readonly transfersService = inject(TransfersService);
   private readonly accountsProvider = inject(AccountsProvider);
   private readonly settingsService = inject(SettingsService);
-  private readonly authenticationService = inject(AuthenticationService);
+  private readonly userService = inject(UserService);
   private readonly translate = inject(TranslateService);
 
   readonly form = new FormGroup(
@@ -146,7 +146,7 @@ export class TbaTransferPage {
   }
 
   private setUserInfo(): void {
-    this.flow.untilLeft(this.authenticationService.getCurrentUserProfile()).subscribe({
+    this.flow.untilLeft(this.userService.getCurrentUserProfile()).subscribe({
       next: (profile) => {
         this.userInfo.set(profile);
         this.flow.refreshOtpBody();

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { MissingTranslationFallback } from '../../../../core/i18n/missing-translation-fallback';
 import { NotificationsService } from '../../../../core/modals/notifications.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { UserService } from '../../../../core/services/user.service';
 import { BackgroundEventsService } from '../../../../core/services/background-events.service';
 import { SpinnerService } from '../../../../core/services/spinner.service';
 import { UrlService } from '../../../../core/services/url.service';
@@ -154,7 +154,7 @@ describe('TbuTransferPage', () => {
             events: new Subject(),
           },
         },
-        { provide: AuthenticationService, useValue: { getCurrentUserProfile: () => of({ full_name: 'Anna Berger' }) } },
+        { provide: UserService, useValue: { getCurrentUserProfile: () => of({ full_name: 'Anna Berger' }) } },
       ],
     });
     TestBed.inject(TranslateService).use('en');
