@@ -28,16 +28,17 @@ import { isCardUnexpired } from '../../components/card-select/card-expiry';
 import { CardSelectComponent } from '../../components/card-select/card-select.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview, TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
+import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
 import { CFT_DESCRIPTION_LABEL, cftFeeRow, cftPreviewBlock } from './cft-preview';
-
-const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
 
 /** Money from one of the customer's accounts onto one of the customer's unexpired cards. */
 @Component({
@@ -55,6 +56,8 @@ const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
     CardSelectComponent,
     DetailsSectionComponent,
     TanInputComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -255,16 +258,15 @@ export class CftTransferPage {
   }
 
   private subscribeOnSaveAsTemplateChange(): void {
-    this.flow.untilLeft(this.form.controls.saveAsTemplate.valueChanges).subscribe((save) => {
-      const name = this.form.controls.templateName;
-      if (save === true) {
-        name.setValidators(Validators.required);
-        void this.content()?.scrollByPoint(0, TEMPLATE_NAME_SCROLL.y, TEMPLATE_NAME_SCROLL.ms);
-      } else {
-        name.clearValidators();
-      }
-      name.updateValueAndValidity();
-    });
+    this.flow
+      .untilLeft(
+        templateNameFollowsSave(
+          this.form.controls.saveAsTemplate,
+          this.form.controls.templateName,
+          (y, ms) => void this.content()?.scrollByPoint(0, y, ms),
+        ),
+      )
+      .subscribe();
   }
 
   /** Until the profile has come the SMS body is not ready; the flow asks again when it comes. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,12 +22,16 @@ import { AmountInputComponent } from '../../components/amount-input/amount-input
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
+import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
+import { WireRateStep } from '../../wire/wire-rate-step';
 import {
   BENEFICIARY_SHOWN_CODES,
   INTERMEDIARY_SHOWN_CODES,
@@ -45,7 +49,6 @@ import { OwtWirePricing } from './owt-wire-pricing';
 
 /** How long after creation the bank's re-fetched settings are read. */
 export const BANK_CODE_RULES_DELAY_MS = 500;
-const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
 export const OWT_TEXT_KEYS = {
   DESCRIPTION: 'transfers.owt.Description',
   OLD_TEMPLATE:
@@ -73,6 +76,8 @@ export const OWT_TEXT_KEYS = {
     DetailsSectionComponent,
     TanInputComponent,
     TransferAttachmentComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, OwtWirePricing, OwtScreenData],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -105,16 +110,18 @@ export class OwtTransferPage {
   readonly amountPrecision = signal<number | undefined>(undefined);
   /** Read once, from the navigation that created the screen. */
   readonly templateID = templateIdOf(inject(Router).currentNavigation()?.extras.state);
-  /** The rate pair asked at Continue is on its way. */
-  readonly rateLoading = signal(false);
-  /** The pair answered no usable rate: Continue shows why instead of a preview. */
-  readonly rateError = signal('');
+  private readonly rateStep = new WireRateStep({
+    flow: this.flow,
+    rate: () => this.rateOfPair(),
+    blocks: (rate) => this.pricedBlocks(rate),
+    values: () => this.form.getRawValue(),
+    noRateText: () => instantText(this.translate, OWT_TEXT_KEYS.NO_RATE),
+  });
+  readonly rateLoading = this.rateStep.loading.asReadonly();
+  readonly rateError = this.rateStep.error.asReadonly();
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
   private entryLoads: Observable<unknown>[] = [];
-  /** The rate the shown preview was priced at, and the values it shows. */
-  private shownRate: ExchangeRate | null = null;
-  private shownValues = '';
   /** The fee select's own change output, besides the control's changes. */
   private readonly feeChoice$ = new Subject<unknown>();
   private readonly destroyRef = inject(DestroyRef);
@@ -164,7 +171,7 @@ export class OwtTransferPage {
       incomingAmountControl: null,
       prefill: { loads: () => this.entryLoads, apply: () => this.fillFormFromTemplateIfChosenBefore() },
       blockers: [() => this.attachment.isUploading(), () => this.rateLoading()],
-      continueStep: () => this.generateDetails(),
+      continueStep: () => this.rateStep.priceAndShow(),
       requestPreview: (values) => {
         const body = buildOwtPreviewRequest(values as ReturnType<typeof this.form.getRawValue>);
         this.pricing.asked(body);
@@ -172,7 +179,7 @@ export class OwtTransferPage {
       },
       isPreviewAnswer: () => true,
       onPreviewAnswer: (answer) => this.pricing.answered(answer),
-      buildPreview: () => ({ preview: this.shownBlocks(), fee: [] }),
+      buildPreview: () => ({ preview: this.rateStep.shownBlocks(), fee: [] }),
       canConfirm: () => this.previewOfValuesShown(),
       performRequest: (values) =>
         this.transfersService.performOWT(
@@ -203,12 +210,7 @@ export class OwtTransferPage {
           setTimeout(() => void this.content()?.scrollToBottom(300));
         }
       });
-      // The preview shows what Confirm sends: a value changed under it (a late bank lookup) goes back to the form.
-      this.flow.untilLeft(this.form.valueChanges).subscribe(() => {
-        if (this.flow.previewIsShown() && !this.flow.submitting() && this.shownValues !== this.valuesText()) {
-          this.flow.closeAndResetPreview();
-        }
-      });
+      this.flow.untilLeft(this.form.valueChanges).subscribe(() => this.rateStep.closeIfValuesChanged());
     });
   }
 
@@ -224,7 +226,7 @@ export class OwtTransferPage {
     }
     checkBicValidationError(this.form.controls.beneficiaryBank.controls.SWIFT);
     checkBicValidationError(this.form.controls.intermediaryBank.controls.SWIFT);
-    this.rateError.set('');
+    this.rateStep.error.set('');
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
@@ -278,16 +280,15 @@ export class OwtTransferPage {
       this.askPreview();
     });
     this.flow.untilLeft(this.pricing.otpBodyTriggers(this.feeChoice$.asObservable())).subscribe();
-    this.flow.untilLeft(c.saveAsTemplate.valueChanges).subscribe((save) => {
-      const name = c.templateName;
-      if (save === true) {
-        name.setValidators(Validators.required);
-        void this.content()?.scrollByPoint(0, TEMPLATE_NAME_SCROLL.y, TEMPLATE_NAME_SCROLL.ms);
-      } else {
-        name.clearValidators();
-      }
-      name.updateValueAndValidity();
-    });
+    this.flow
+      .untilLeft(
+        templateNameFollowsSave(
+          c.saveAsTemplate,
+          c.templateName,
+          (y, ms) => void this.content()?.scrollByPoint(0, y, ms),
+        ),
+      )
+      .subscribe();
   }
 
   /** The lookups of both SWIFT codes, when the bank has the module on. */
@@ -335,26 +336,6 @@ export class OwtTransferPage {
     return this.transfersService.getOWTRate(base, this.form.controls.currency.value ?? '');
   }
 
-  /** Continue on a valid form: the preview blocks, once the pair's rate has answered. */
-  private generateDetails(): void {
-    this.rateLoading.set(true);
-    this.flow.untilLeft(this.rateOfPair()).subscribe({
-      next: (rate) => {
-        this.rateLoading.set(false);
-        const blocks = this.pricedBlocks(rate);
-        if (blocks === null) {
-          this.rateError.set(instantText(this.translate, OWT_TEXT_KEYS.NO_RATE));
-          return;
-        }
-        this.shownRate = rate;
-        this.shownValues = this.valuesText();
-        this.flow.showPreview(blocks);
-      },
-      error: () => this.rateLoading.set(false),
-      complete: () => this.rateLoading.set(false),
-    });
-  }
-
   /** The blocks of the values on screen at the rate, with the fee of the price held; null when the rate cannot price them. */
   private pricedBlocks(rate: ExchangeRate): DetailsSection[] | null {
     return owtPricedBlocks(this.form.getRawValue(), rate, {
@@ -365,15 +346,6 @@ export class OwtTransferPage {
       attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
       text: (key) => instantText(this.translate, key),
     });
-  }
-
-  private valuesText(): string {
-    return JSON.stringify(this.form.getRawValue());
-  }
-
-  /** A price that comes while the preview is shown (Continue was quicker) rebuilds its blocks with that price's fee. */
-  private shownBlocks(): DetailsSection[] {
-    return this.flow.previewIsShown() && this.shownRate !== null ? (this.pricedBlocks(this.shownRate) ?? []) : [];
   }
 
   /** Fills the form from the chosen template, once the entry's loads have answered. */

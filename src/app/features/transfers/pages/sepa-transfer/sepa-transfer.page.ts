@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,13 +22,17 @@ import { AmountInputComponent } from '../../components/amount-input/amount-input
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { isPresent } from '../../flow/transfer-flow-state';
 import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
+import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TemplateUpdater } from '../../wire/template-updater';
+import { WireRateStep } from '../../wire/wire-rate-step';
 import { SepaBankChecks } from './sepa-bank-checks';
 import { sepaPricedBlocks } from './sepa-preview-blocks';
 import { SepaPricing } from './sepa-pricing';
@@ -37,7 +41,6 @@ import { SepaScreenData } from './sepa-screen-data';
 import { SepaFormValue, createSepaForm, sepaControlForField } from './sepa-transfer.form';
 
 export const SEPA_TRANSFER_CURRENCY = 'EUR';
-const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
 export const SEPA_TEXT_KEYS = {
   DESCRIPTION: 'transfers.sepa.Description',
   UNAVAILABLE:
@@ -66,6 +69,8 @@ export const SEPA_TEXT_KEYS = {
     TanInputComponent,
     TransferAttachmentComponent,
     ErrorComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment, TemplateUpdater, SepaPricing, SepaScreenData],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -101,15 +106,18 @@ export class SepaTransferPage {
     errorText: (code) => this.languageService.getErrorText(code),
     untilLeft: (source) => this.flow.untilLeft(source),
   });
-  /** The rate asked at Continue is on its way. */
-  readonly rateLoading = signal(false);
-  readonly rateError = signal('');
+  private readonly rateStep = new WireRateStep({
+    flow: this.flow,
+    rate: () => this.rateOfPair(),
+    blocks: (rate) => this.pricedBlocks(rate),
+    values: () => this.form.getRawValue(),
+    noRateText: () => instantText(this.translate, SEPA_TEXT_KEYS.NO_RATE),
+  });
+  readonly rateLoading = this.rateStep.loading.asReadonly();
+  readonly rateError = this.rateStep.error.asReadonly();
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
   private entryLoads: Observable<unknown>[] = [];
-  /** The rate the shown preview was priced at, and the values it shows. */
-  private shownRate: ExchangeRate | null = null;
-  private shownValues = '';
   /** The fee select's own change output, besides the control's changes. */
   private readonly feeChoice$ = new Subject<unknown>();
   /** Values written by code (a template): a country so written is no pick of the customer's. */
@@ -151,7 +159,7 @@ export class SepaTransferPage {
       skipEntryOverlay: true,
       prefill: { loads: () => this.entryLoads, apply: () => this.fillFormFromTemplateIfChosenBefore() },
       blockers: [() => !this.sepaAvailability(), () => this.attachment.isUploading(), () => this.rateLoading()],
-      continueStep: () => this.generateDetails(),
+      continueStep: () => this.rateStep.priceAndShow(),
       requestPreview: (values) => {
         const body = buildSepaPreviewRequest(values as SepaFormValue);
         this.pricing.asked(body);
@@ -159,7 +167,7 @@ export class SepaTransferPage {
       },
       isPreviewAnswer: () => true,
       onPreviewAnswer: (answer) => this.pricing.answered(answer),
-      buildPreview: () => ({ preview: this.shownBlocks(), fee: [] }),
+      buildPreview: () => ({ preview: this.rateStep.shownBlocks(), fee: [] }),
       canConfirm: () => this.previewOfValuesShown(),
       performRequest: () =>
         this.transfersService.performSEPA(
@@ -192,12 +200,7 @@ export class SepaTransferPage {
           setTimeout(() => void this.content()?.scrollToBottom(300));
         }
       });
-      // The preview shows what Confirm sends: a value changed under it (a late template fill) goes back to the form.
-      this.flow.untilLeft(this.form.valueChanges).subscribe(() => {
-        if (this.flow.previewIsShown() && !this.flow.submitting() && this.shownValues !== this.valuesText()) {
-          this.flow.closeAndResetPreview();
-        }
-      });
+      this.flow.untilLeft(this.form.valueChanges).subscribe(() => this.rateStep.closeIfValuesChanged());
     });
   }
 
@@ -207,7 +210,7 @@ export class SepaTransferPage {
 
   /** Continue (the preview blocks at the pair's rate) or Confirm. */
   submit(): void {
-    this.rateError.set('');
+    this.rateStep.error.set('');
     this.flow.nextStep();
   }
 
@@ -268,16 +271,15 @@ export class SepaTransferPage {
       }
     });
     this.flow.untilLeft(this.pricing.otpBodyTriggers(this.feeChoice$.asObservable())).subscribe();
-    this.flow.untilLeft(c.saveAsTemplate.valueChanges).subscribe((save) => {
-      const name = c.templateName;
-      if (save === true) {
-        name.setValidators(Validators.required);
-        void this.content()?.scrollByPoint(0, TEMPLATE_NAME_SCROLL.y, TEMPLATE_NAME_SCROLL.ms);
-      } else {
-        name.clearValidators();
-      }
-      name.updateValueAndValidity();
-    });
+    this.flow
+      .untilLeft(
+        templateNameFollowsSave(
+          c.saveAsTemplate,
+          c.templateName,
+          (y, ms) => void this.content()?.scrollByPoint(0, y, ms),
+        ),
+      )
+      .subscribe();
   }
 
   /**
@@ -309,26 +311,6 @@ export class SepaTransferPage {
     return this.transfersService.getOWTRate(base, this.form.controls.transferDetails.controls.currency.value ?? '');
   }
 
-  /** Continue on a valid form: the preview blocks, once the pair's rate has answered. */
-  private generateDetails(): void {
-    this.rateLoading.set(true);
-    this.flow.untilLeft(this.rateOfPair()).subscribe({
-      next: (rate) => {
-        this.rateLoading.set(false);
-        const blocks = this.pricedBlocks(rate);
-        if (blocks === null) {
-          this.rateError.set(instantText(this.translate, SEPA_TEXT_KEYS.NO_RATE));
-          return;
-        }
-        this.shownRate = rate;
-        this.shownValues = this.valuesText();
-        this.flow.showPreview(blocks);
-      },
-      error: () => this.rateLoading.set(false),
-      complete: () => this.rateLoading.set(false),
-    });
-  }
-
   /** The blocks of the values on screen at the rate, with the fee of the price held; null when the rate cannot price them. */
   private pricedBlocks(rate: ExchangeRate): DetailsSection[] | null {
     return sepaPricedBlocks(this.form.getRawValue(), rate, {
@@ -339,15 +321,6 @@ export class SepaTransferPage {
       attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
       text: (key) => instantText(this.translate, key),
     });
-  }
-
-  private valuesText(): string {
-    return JSON.stringify(this.form.getRawValue());
-  }
-
-  /** A price that comes while the preview is shown (Continue was quicker) rebuilds its blocks with that price's fee. */
-  private shownBlocks(): DetailsSection[] {
-    return this.flow.previewIsShown() && this.shownRate !== null ? (this.pricedBlocks(this.shownRate) ?? []) : [];
   }
 
   /** Fills the form from the chosen template, once the entry's loads have answered. */

@@ -18,6 +18,8 @@ import { FieldLengthLimits } from '../../../../shared/validators/field-length-li
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { previewAmount, transferFeeRow } from '../../flow/transfer-preview-amounts';
@@ -45,6 +47,8 @@ const DESCRIPTION_LABEL = 'transfers.tba.Description';
     AmountInputComponent,
     DetailsSectionComponent,
     TanInputComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,11 +25,14 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { TransferPreviewBlocks, TransferTriggerControl } from '../../flow/transfer-flow-config';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
 import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
+import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview, TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
+import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
 import { TBU_DESCRIPTION_LABEL, tbuCreditBlock, tbuFeeRow } from './tbu-preview';
 
@@ -42,7 +45,6 @@ const TRIGGER_CONTROLS: readonly TransferTriggerControl[] = [
 ];
 
 /** How far the content scrolls when the template name appears. */
-const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
 
 /** Money to an account of another customer of the bank, named by user name and account number. */
 @Component({
@@ -59,6 +61,8 @@ const TEMPLATE_NAME_SCROLL = { y: 120, ms: 300 };
     DetailsSectionComponent,
     TanInputComponent,
     TransferAttachmentComponent,
+    TransferPreviewComponent,
+    TransferActionsComponent,
   ],
   providers: [TransferFormFlow, TransferAttachment],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -224,16 +228,15 @@ export class TbuTransferPage {
   }
 
   private subscribeOnSaveAsTemplateChange(): void {
-    this.flow.untilLeft(this.form.controls.saveAsTemplate.valueChanges).subscribe((save) => {
-      const name = this.form.controls.templateName;
-      if (save === true) {
-        name.setValidators(Validators.required);
-        void this.content()?.scrollByPoint(0, TEMPLATE_NAME_SCROLL.y, TEMPLATE_NAME_SCROLL.ms);
-      } else {
-        name.clearValidators();
-      }
-      name.updateValueAndValidity();
-    });
+    this.flow
+      .untilLeft(
+        templateNameFollowsSave(
+          this.form.controls.saveAsTemplate,
+          this.form.controls.templateName,
+          (y, ms) => void this.content()?.scrollByPoint(0, y, ms),
+        ),
+      )
+      .subscribe();
   }
 
   private subscribeOnAttachment(): void {
