@@ -37,3 +37,11 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
   }
   await fixture.whenStable();
 }
+
+/** The searchable select's list is built on its first opening, through the modal controller: wait for it. */
+export async function listShown(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let round = 0; round < 100 && !document.querySelector('ion-modal app-searchable-select-list'); round++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await settle(fixture);
+}

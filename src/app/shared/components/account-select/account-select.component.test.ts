@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
 import { Account } from '../../models/account';
 import { SettingsService } from '../../services/settings.service';
-import { errorLines, settle } from '../../testing/form-field-queries';
+import { errorLines, listShown, settle } from '../../testing/form-field-queries';
 import { provideUiKitTesting } from '../../testing/provide-ui-kit-testing';
 import { AccountSelectComponent } from './account-select.component';
 
@@ -90,7 +90,7 @@ async function set(fixture: ComponentFixture<HostComponent>, change: (host: Host
 
 async function openList(fixture: ComponentFixture<HostComponent>): Promise<void> {
   root(fixture).querySelector<HTMLButtonElement>('.select-field')?.click();
-  await settle(fixture);
+  await listShown(fixture);
 }
 
 describe('AccountSelectComponent', () => {

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
 import { phoneNumberValidator } from '../../validators/phone-number.validator';
-import { errorLines, leave, nativeField, settle, typeInto } from '../../testing/form-field-queries';
+import { errorLines, leave, nativeField, listShown, settle, typeInto } from '../../testing/form-field-queries';
 import { provideUiKitTesting } from '../../testing/provide-ui-kit-testing';
 import { CountryPhoneInputComponent, PhoneNumberChange } from './country-phone-input.component';
 import { loadParser } from './phone-number-parts';
@@ -65,7 +65,7 @@ const flag = (fixture: ComponentFixture<HostComponent>): string =>
 
 async function chooseCountry(fixture: ComponentFixture<HostComponent>, search: string, index = 0): Promise<void> {
   root(fixture).querySelector<HTMLButtonElement>('.select-field')?.click();
-  await settle(fixture);
+  await listShown(fixture);
   document
     .querySelector('ion-modal ion-searchbar')
     ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: search } }));
@@ -109,7 +109,7 @@ describe('CountryPhoneInputComponent', () => {
     const fixture = await render();
     await type(fixture, '15112345678');
     root(fixture).querySelector<HTMLButtonElement>('.select-field')?.click();
-    await settle(fixture);
+    await listShown(fixture);
     document.querySelector<HTMLElement>('ion-modal .select-close')?.click();
     await settle(fixture);
     expect(phone(fixture).value).toBeNull();

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { describe, expect, it } from 'vitest';
 
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
-import { errorLines, settle } from '../../testing/form-field-queries';
+import { errorLines, listShown, settle } from '../../testing/form-field-queries';
 import { provideUiKitTesting } from '../../testing/provide-ui-kit-testing';
 import { CountryPickerComponent } from './country-picker.component';
 
@@ -116,7 +116,7 @@ describe('CountryPickerComponent', () => {
     await change(fixture, (host) => host.form.setValue({ country: 'AT' }));
     expect(shown(fixture)).toBe('Austria');
     box(fixture).click();
-    await settle(fixture);
+    await listShown(fixture);
     const searchbar = document.querySelector('ion-modal ion-searchbar');
     searchbar?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'xyz' } }));
     await settle(fixture);
@@ -133,7 +133,7 @@ describe('CountryPickerComponent', () => {
     const fixture = await render((host) => host.countries.set(COUNTRIES));
     expect(errorLines(root(fixture))).toEqual([]);
     box(fixture).click();
-    await settle(fixture);
+    await listShown(fixture);
     document.querySelector<HTMLElement>('ion-modal .select-close')?.click();
     await settle(fixture);
     expect(errorLines(root(fixture))).toEqual(['This field is required']);

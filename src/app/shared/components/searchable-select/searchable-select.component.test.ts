@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { provideFakePlatform } from '../../../core/platform/testing/provide-fake-platform';
 import { BackgroundEventsService } from '../../../core/services/background-events.service';
-import { settle } from '../../testing/form-field-queries';
+import { listShown, settle } from '../../testing/form-field-queries';
 import { provideUiKitTesting } from '../../testing/provide-ui-kit-testing';
 import { SearchableSelectComponent } from './searchable-select.component';
 import { SEARCHABLE_SELECT_TEMPLATES } from './searchable-select-templates';
@@ -70,7 +70,11 @@ function field(fixture: ComponentFixture<HostComponent>): HTMLButtonElement {
 
 async function open(fixture: ComponentFixture<HostComponent>): Promise<void> {
   field(fixture).click();
-  await settle(fixture);
+  if (fixture.componentInstance.disabled()) {
+    await settle(fixture);
+  } else {
+    await listShown(fixture);
+  }
 }
 
 const rows = (): HTMLButtonElement[] => Array.from(document.querySelectorAll<HTMLButtonElement>('ion-modal .row'));

@@ -1,4 +1,3 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -12,19 +11,12 @@ import {
   numberAttribute,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BackgroundEventsService } from '../../../core/services/background-events.service';
+import type { SearchableSelectListContext } from './searchable-select-list.component';
 import { fieldText, filterItems } from './searchable-select-filter';
 import {
   SearchableSelectItemTemplate,
@@ -41,18 +33,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'app-searchable-select',
-  imports: [
-    NgTemplateOutlet,
-    ScrollingModule,
-    IonModal,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonSearchbar,
-    IonContent,
-  ],
+  imports: [NgTemplateOutlet],
   templateUrl: './searchable-select.component.html',
   styleUrl: './searchable-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,7 +74,9 @@ export class SearchableSelectComponent<T = unknown> {
   protected readonly valueTemplate = contentChild(SearchableSelectValueTemplate);
   protected readonly placeholderTemplate = contentChild(SearchableSelectPlaceholderTemplate);
   protected readonly itemTemplate = contentChild(SearchableSelectItemTemplate);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly modalController = inject(ModalController);
+  /** The list's modal while it is open (or on its way). */
+  private modal: HTMLIonModalElement | null = null;
 
   protected readonly opened = signal(false);
   protected readonly search = signal('');
@@ -129,13 +112,70 @@ export class SearchableSelectComponent<T = unknown> {
     }
     this.search.set('');
     this.opened.set(true);
+    void this.present();
   }
 
   close(): void {
     if (this.opened()) {
       this.opened.set(false);
+      const modal = this.modal;
+      this.modal = null;
+      void modal?.dismiss();
       this.closed.emit();
     }
+  }
+
+  private async present(): Promise<void> {
+    // The list and its virtual scrolling load on the first opening, not with the start.
+    const { SearchableSelectListComponent } = await import('./searchable-select-list.component');
+    if (!this.opened()) {
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: SearchableSelectListComponent,
+      componentProps: { context: this.listContext() },
+      cssClass: 'searchable-select-modal',
+      htmlAttributes: { 'aria-labelledby': this.titleId },
+    });
+    if (!this.opened()) {
+      // Closed while it was being built: never show it.
+      modal.remove();
+      return;
+    }
+    this.modal = modal;
+    // The modal went away on its own (backdrop, back button, swipe).
+    void modal.onDidDismiss().then(() => {
+      if (this.modal === modal) {
+        this.modal = null;
+        this.close();
+      }
+    });
+    await modal.present();
+    if (this.modal !== modal) {
+      // Closed while it was moving in.
+      void modal.dismiss();
+    }
+  }
+
+  private listContext(): SearchableSelectListContext<T> {
+    return {
+      titleId: this.titleId,
+      title: this.title,
+      closeButtonText: this.closeButtonText,
+      canSearch: this.canSearch,
+      search: this.search,
+      searchPlaceholder: this.searchPlaceholder,
+      noItemsText: this.noItemsText,
+      itemSize: this.itemSize,
+      shownItems: this.shownItems,
+      itemTemplate: computed(() => this.itemTemplate()?.template),
+      trackByValue: this.trackByValue,
+      text: (item) => this.text(item),
+      isSelected: (item) => this.isSelected(item),
+      choose: (item) => this.choose(item),
+      setSearch: (text) => this.search.set(text),
+      close: () => this.close(),
+    };
   }
 
   protected text(item: T): string {
@@ -152,32 +192,6 @@ export class SearchableSelectComponent<T = unknown> {
 
   protected choose(item: T): void {
     this.changed.emit(item);
-    this.close();
-  }
-
-  protected onSearch(text: string | null | undefined): void {
-    this.search.set(text ?? '');
-    const viewport = this.viewport();
-    if (viewport && viewport.measureScrollOffset() > 0) {
-      viewport.scrollToOffset(0);
-    }
-  }
-
-  protected onPresented(): void {
-    const viewport = this.viewport();
-    if (!viewport) {
-      return;
-    }
-    // Measured while the modal was still moving in; measure again, then show the chosen row.
-    viewport.checkViewportSize();
-    const index = this.shownItems().findIndex((item) => this.isSelected(item));
-    if (index > 0) {
-      viewport.scrollToIndex(index);
-    }
-  }
-
-  /** The modal went away on its own (backdrop, back button, swipe). */
-  protected onDismissed(): void {
     this.close();
   }
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { provideFakePlatform } from '../../../../core/platform/testing/provide-fake-platform';
 import { Card } from '../../../../shared/models/card';
-import { errorLines, settle } from '../../../../shared/testing/form-field-queries';
+import { errorLines, listShown, settle } from '../../../../shared/testing/form-field-queries';
 import { provideUiKitTesting } from '../../../../shared/testing/provide-ui-kit-testing';
 import { isCardUnexpired } from './card-expiry';
 import { shownCardNumber } from './card-number';
@@ -103,7 +103,7 @@ async function set(fixture: ComponentFixture<HostComponent>, change: (host: Host
 
 async function openList(fixture: ComponentFixture<HostComponent>): Promise<void> {
   root(fixture).querySelector<HTMLButtonElement>('.select-field')?.click();
-  await settle(fixture);
+  await listShown(fixture);
 }
 
 describe('CardSelectComponent', () => {

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BackgroundEventsService } from '../../../../../core/services/background-events.service';
 import { CustomizedDatePipe } from '../../../../../shared/pipes/customized-date.pipe';
 import { DayText } from '../../day-span';
+import { ReportDatePickerComponent } from './report-date-picker.component';
 
 /** The day a picker emitted ("YYYY-MM-DD"), or null for no choice. */
 export function pickedDay(value: string | string[] | null | undefined): DayText | null {
@@ -20,7 +20,7 @@ export function pickedDay(value: string | string[] | null | undefined): DayText 
  */
 @Component({
   selector: 'app-report-dates',
-  imports: [IonModal, IonDatetime, TranslatePipe, CustomizedDatePipe],
+  imports: [TranslatePipe, CustomizedDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './report-dates.component.html',
   styleUrl: './report-dates.component.scss',
@@ -34,27 +34,56 @@ export class ReportDatesComponent {
   readonly startDateChange = output<DayText>();
   readonly endDateChange = output<DayText>();
 
-  private readonly modals = viewChildren(IonModal);
+  private readonly modalController = inject(ModalController);
+  /** The picker's modal while one is open; a fresh picker each time, so an unconfirmed choice never stays. */
+  private modal: HTMLIonModalElement | null = null;
+  private opening = false;
 
   constructor() {
     inject(BackgroundEventsService)
       .closeOpenedModals$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        for (const modal of this.modals()) {
-          void modal.dismiss();
-        }
-      });
+      .subscribe(() => void this.modal?.dismiss());
   }
 
-  /**
-   * The wheels keep a choice left without Done, and a later Done would take it: every other way
-   * out (Cancel, the backdrop, a pause) turns them back to the day the button shows.
-   */
-  protected dropUnconfirmed(event: Event, day: DayText): void {
-    const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
-    const picker = event.target instanceof HTMLElement ? event.target.querySelector('ion-datetime') : null;
-    if (role !== 'datetime-confirm' && picker !== null) {
-      void picker.reset(day);
+  protected openStart(): Promise<void> {
+    return this.openPicker({
+      pickerClass: 'report-start-picker',
+      day: this.startDate(),
+      max: this.maxDate(),
+      picked: (event: CustomEvent<{ value?: string | string[] | null }>) => this.pickStart(event),
+    });
+  }
+
+  protected openEnd(): Promise<void> {
+    return this.openPicker({
+      pickerClass: 'report-end-picker',
+      day: this.endDate(),
+      min: this.minDate(),
+      max: this.currentDate(),
+      picked: (event: CustomEvent<{ value?: string | string[] | null }>) => this.pickEnd(event),
+    });
+  }
+
+  private async openPicker(props: Partial<ReportDatePickerComponent>): Promise<void> {
+    if (this.opening || this.modal !== null) {
+      return;
+    }
+    this.opening = true;
+    try {
+      const modal = await this.modalController.create({
+        component: ReportDatePickerComponent,
+        componentProps: props,
+        cssClass: 'date-modal',
+      });
+      this.modal = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.modal === modal) {
+          this.modal = null;
+        }
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
     }
   }
 
