@@ -3,6 +3,7 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { Currency } from '../../../../shared/models/currency';
 import { ExchangeRate, TransferFee } from '../../models/transfer-records';
 import { approximateDebit, feeTypeName } from '../../wire/wire-fees-and-rate';
+import { previewAmount } from '../../flow/transfer-preview-amounts';
 import { OwtFormValue } from './owt-transfer.form';
 
 /** What the preview shows besides the form's values. */
@@ -14,6 +15,8 @@ export interface OwtPreviewContext {
   readonly countries: readonly Country[];
   readonly attachmentName: string | null;
   readonly text: (key: string) => string;
+  /** The currency list, for the amount's decimal places (2 where a currency is missing). */
+  readonly currencies?: readonly Currency[];
 }
 
 function textOf(value: unknown): string {
@@ -32,7 +35,10 @@ export function owtPreviewBlocks(value: OwtFormValue, context: OwtPreviewContext
     value: textOf(content),
   });
   const details = [
-    row('transfers.owt.Amount to transfer', `${textOf(value.outgoingAmount)} ${context.rate.referenceCurrencyCode}`),
+    row(
+      'transfers.owt.Amount to transfer',
+      previewAmount(value.outgoingAmount, context.rate.referenceCurrencyCode, context.currencies ?? []),
+    ),
     row('transfers.owt.Debit amount (approximate)', `${context.debitAmount} ${context.rate.baseCurrencyCode}`),
   ];
   if (context.feeText !== null) {

@@ -5,13 +5,19 @@ import { SepaFormValue, createSepaForm } from './sepa-transfer.form';
 
 const RATE = { baseCurrencyCode: 'GBP', referenceCurrencyCode: 'EUR', rateValue: '1.17', exchangeMargin: 0 };
 
-function blocks(fees: number | string, description: string, attachmentName: string | null, feeText: string | null) {
+function blocks(
+  fees: number | string,
+  description: string,
+  attachmentName: string | null,
+  feeText: string | null,
+  outgoingAmount = '1,000.00',
+) {
   const form = createSepaForm();
   form.patchValue({
     beneficiaryBank: { SWIFT: 'SEINFRPP', IBAN: 'FR1420041010050500013M02606', country: 'XQ' },
     beneficiaryCustomerBank: { name: 'Claire' },
     additionalInformation: { message: 'Rent' },
-    transferDetails: { outgoingAmount: '1,000.00', currency: 'EUR', fees, description },
+    transferDetails: { outgoingAmount, currency: 'EUR', fees, description },
   });
   return sepaPreviewBlocks(form.getRawValue() as SepaFormValue, {
     rate: RATE,
@@ -25,6 +31,14 @@ function blocks(fees: number | string, description: string, attachmentName: stri
 }
 
 describe('the SEPA preview', () => {
+  it.each([
+    ['250', '250.00 EUR'],
+    ['1234.5', '1,234.50 EUR'],
+  ])('writes the amount %s typed with the currency places: %s', (typed, shown) => {
+    const [details] = blocks('', '', null, null, typed);
+    expect(details?.data[0]?.value).toBe(shown);
+  });
+
   it('shows the amount in euro and the approximate debit in the account currency, fee and description when given', () => {
     const [details, bank, , , documents] = blocks(41, 'June', 'lease.pdf', '0.86 GBP');
     expect(details?.data.map((row) => `${row.label}: ${row.value}`)).toEqual([

@@ -3,6 +3,7 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { Currency } from '../../../../shared/models/currency';
 import { ExchangeRate, TransferFee } from '../../models/transfer-records';
 import { approximateDebit, feeTypeName } from '../../wire/wire-fees-and-rate';
+import { previewAmount } from '../../flow/transfer-preview-amounts';
 import { SepaFormValue } from './sepa-transfer.form';
 
 export interface SepaPreviewContext {
@@ -15,6 +16,8 @@ export interface SepaPreviewContext {
   /** The attached file's name; null without an attachment. */
   readonly attachmentName: string | null;
   readonly text: (key: string) => string;
+  /** The currency list, for the amount's decimal places (2 where a currency is missing). */
+  readonly currencies?: readonly Currency[];
 }
 
 function present(value: unknown): value is string | number {
@@ -28,7 +31,10 @@ export function sepaPreviewBlocks(value: SepaFormValue, context: SepaPreviewCont
   const bank = value.beneficiaryBank;
   const row = (key: string, shown: unknown) => ({ label: t(key), value: present(shown) ? String(shown) : '' });
   const transferRows = [
-    row('transfers.sepa.Amount to transfer', `${details.outgoingAmount ?? ''} ${context.rate.referenceCurrencyCode}`),
+    row(
+      'transfers.sepa.Amount to transfer',
+      previewAmount(details.outgoingAmount, context.rate.referenceCurrencyCode, context.currencies ?? []),
+    ),
     row('transfers.owt.Debit amount (approximate)', `${context.debitAmount} ${context.rate.baseCurrencyCode}`),
     ...(present(details.fees) ? [row('transfers.sepa.SEPA Fee', context.feeText)] : []),
     ...(present(details.description) ? [row('transfers.sepa.Description', details.description)] : []),
