@@ -61,7 +61,7 @@ test('sends a SEPA transfer to a checked IBAN; the ledger books it with the fee'
 
   await page.getByRole('button', { name: 'Continue' }).click();
   const preview = page.locator('app-details-section.preview');
-  await expect(preview).toContainText('250 EUR');
+  await expect(preview).toContainText('250.00 EUR');
   await expect(preview).toContainText('250.00 EUR');
   await expect(preview).toContainText('Instant');
   await expect(preview).toContainText('France');

@@ -81,9 +81,9 @@ test('sends an outgoing wire with a looked-up bank, an intermediary bank, a fee 
 
   await page.getByRole('button', { name: 'Continue' }).click();
   const preview = page.locator('app-details-section.preview');
-  await expect(preview).toContainText('1,085 USD');
+  await expect(preview).toContainText('1,085.00 USD');
   // 1,085 USD at 1.085 with the margin of 1.5 %.
-  await expect(preview).toContainText('1015.00 EUR');
+  await expect(preview).toContainText('1,015.00 EUR');
   await expect(preview).toContainText('OUR (sender pays all)');
   await expect(preview).toContainText('Nordhafen Bank AG');
   await expect(preview).toContainText('Invoice-7.pdf');
@@ -234,7 +234,7 @@ test('a wire in the account’s own currency: the bank’s error on the customer
   await page.getByRole('button', { name: 'Continue' }).click();
   const preview = page.locator('app-details-section.preview');
   // No conversion: the debit is the amount itself.
-  await expect(preview).toContainText('250 EUR');
+  await expect(preview).toContainText('250.00 EUR');
   await expect(preview).toContainText('250.00 EUR');
 
   // The bank refuses the customer's country once: the form comes back with the text under the picker.

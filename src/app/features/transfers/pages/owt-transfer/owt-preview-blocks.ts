@@ -39,7 +39,10 @@ export function owtPreviewBlocks(value: OwtFormValue, context: OwtPreviewContext
       'transfers.owt.Amount to transfer',
       previewAmount(value.outgoingAmount, context.rate.referenceCurrencyCode, context.currencies ?? []),
     ),
-    row('transfers.owt.Debit amount (approximate)', `${context.debitAmount} ${context.rate.baseCurrencyCode}`),
+    row(
+      'transfers.owt.Debit amount (approximate)',
+      previewAmount(context.debitAmount, context.rate.baseCurrencyCode, context.currencies ?? []),
+    ),
   ];
   if (context.feeText !== null) {
     details.push(row('transfers.owt.OWT Fee', context.feeText));

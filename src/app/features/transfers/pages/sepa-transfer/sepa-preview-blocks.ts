@@ -35,7 +35,10 @@ export function sepaPreviewBlocks(value: SepaFormValue, context: SepaPreviewCont
       'transfers.sepa.Amount to transfer',
       previewAmount(details.outgoingAmount, context.rate.referenceCurrencyCode, context.currencies ?? []),
     ),
-    row('transfers.owt.Debit amount (approximate)', `${context.debitAmount} ${context.rate.baseCurrencyCode}`),
+    row(
+      'transfers.owt.Debit amount (approximate)',
+      previewAmount(context.debitAmount, context.rate.baseCurrencyCode, context.currencies ?? []),
+    ),
     ...(present(details.fees) ? [row('transfers.sepa.SEPA Fee', context.feeText)] : []),
     ...(present(details.description) ? [row('transfers.sepa.Description', details.description)] : []),
     ...(context.feeTypeName !== null ? [row('transfers.sepa.Fee type', context.feeTypeName)] : []),
