@@ -31,7 +31,11 @@ beforeEach(() => {
       provideUiKitTesting(TABLE),
       provideFakePlatform(),
       { provide: ConfigService, useValue: config },
-      { provide: CustomizationService, useValue: { getSignUpStatus: () => signUpStatus() } },
+      {
+        provide: CustomizationService,
+        // The sign-up's second step may be drawn before a test ends; it asks for the SMS module.
+        useValue: { getSignUpStatus: () => signUpStatus(), getOTPModuleStatus: () => of(false) },
+      },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: navigationState } }) } },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
       { provide: AuthenticationService, useValue: {} },
