@@ -9,3 +9,15 @@ test('the app reads its configuration file from the server it came from', async 
     .toBe(true);
   await expectAccessible(page);
 });
+
+test('the start-up scripts ask the browser to compile them whole while they load', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1];
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([\w-]+\.js)">/g)].map((match) => match[1]);
+  expect(main).toBeDefined();
+  expect(preloaded.length).toBeGreaterThan(0);
+  for (const file of [main, ...preloaded]) {
+    const code = await (await request.get(`/${file}`)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
+  }
+});

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { hintFirstScreenCompile } from './compile-hints.mjs';
 import { preloadFirstScreen } from './preload-first-screen.mjs';
 
 const OUTPUT_PATHS = {
@@ -23,6 +24,7 @@ export function buildApp(configuration = 'production', args = [], options = {}) 
   const outputPath = outputIndex >= 0 ? args[outputIndex + 1] : OUTPUT_PATHS[configuration];
   if (result.status === 0 && outputPath) {
     preloadFirstScreen(join(outputPath, 'browser'));
+    hintFirstScreenCompile(join(outputPath, 'browser'));
   }
   return result;
 }
