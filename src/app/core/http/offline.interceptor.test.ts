@@ -11,6 +11,7 @@ import {
   signIn,
   tearDownPipeline,
 } from './testing/pipeline-test-bed';
+import { ME } from '../config/user-endpoints';
 
 describe('OfflineInterceptor', () => {
   let bed: PipelineTestBed;
@@ -27,7 +28,7 @@ describe('OfflineInterceptor', () => {
     signIn(bed.tokens, Math.floor(Date.now() / 1000) - 1);
     const caller = { next: vi.fn(), error: vi.fn(), complete: vi.fn() };
 
-    bed.http.get(BACKEND + ApiConfig.ME).subscribe(caller);
+    bed.http.get(BACKEND + ME).subscribe(caller);
     await settle();
 
     expect(caller.complete).toHaveBeenCalledTimes(1);
@@ -73,8 +74,8 @@ describe('OfflineInterceptor', () => {
       (await nextRequest(bed.backend, 'assets/config/config.json')).flush({ backendUrl: BACKEND });
       ApiConfig.setBackendUrl(BACKEND);
 
-      bed.http.get(BACKEND + ApiConfig.ME).subscribe();
-      await nextRequest(bed.backend, BACKEND + ApiConfig.ME);
+      bed.http.get(BACKEND + ME).subscribe();
+      await nextRequest(bed.backend, BACKEND + ME);
     });
   });
 });

@@ -15,10 +15,12 @@ import {
   tearDownPipeline,
   unsignedJwt,
 } from './testing/pipeline-test-bed';
+import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
+import { CURRENCIES as CURRENCIES_PATH } from '../../shared/services/settings-endpoints';
 
 const NOW_S = 1_900_000_000;
-const ACCOUNTS = BACKEND + ApiConfig.ACCOUNTS_FOR_TRANSFER;
-const CURRENCIES = BACKEND + ApiConfig.CURRENCIES;
+const ACCOUNTS = BACKEND + ACCOUNTS_FOR_TRANSFER;
+const CURRENCIES = BACKEND + CURRENCIES_PATH;
 const CONFIG_FILE = 'assets/config/config.json';
 const REFRESH = BACKEND + ApiConfig.REFRESH_TOKEN;
 const NEW_TOKEN = unsignedJwt({ exp: NOW_S + 3600, uid: 'u-1' });

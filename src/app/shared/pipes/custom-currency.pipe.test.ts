@@ -8,9 +8,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '../../core/config/api-config';
 import { SettingsService } from '../services/settings.service';
 import { CustomCurrencyPipe } from './custom-currency.pipe';
+import { CURRENCIES as CURRENCIES_PATH } from '../services/settings-endpoints';
 
 const BASE = 'https://api.test';
-const CURRENCIES = BASE + ApiConfig.CURRENCIES;
+const CURRENCIES = BASE + CURRENCIES_PATH;
 const LIST = [
   { code: 'EUR', decimalPlaces: 2 },
   { code: 'JPY', decimalPlaces: 0 },

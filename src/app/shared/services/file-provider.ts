@@ -8,6 +8,7 @@ import { FileOpener } from '../../core/platform/file-opener';
 import { UserFile } from '../models/user-file';
 import { ALLOWED_EXTENSIONS, viewingTypeByName } from './file-types';
 import { preparedFileName } from './safe-file-name';
+import { FILE_BINARY_BY_ID } from './file-endpoints';
 
 export { ALLOWED_EXTENSIONS } from './file-types';
 export type { WrittenFile } from '../../core/platform/device-file-system';
@@ -31,7 +32,7 @@ export class FileProvider {
 
   /** The address of a stored file's content that needs no sign-in (card-type icons). */
   static getPublicFileURL(id: string | number): string {
-    return ApiConfig.BACKEND_URL + ApiConfig.FILE_BINARY_BY_ID(id);
+    return ApiConfig.BACKEND_URL + FILE_BINARY_BY_ID(id);
   }
 
   /**

@@ -31,6 +31,7 @@ import {
   isWithinSizeLimit,
   percent,
 } from './user-file-records';
+import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 
 const SOURCE_LABEL_KEYS: readonly (readonly [UserFileSource, string])[] = [
   [UserFileSource.CAMERA, 'profile.files.Take a Photo'],
@@ -264,7 +265,7 @@ export class UserFileUploadService {
           if (this.isOWTFile) {
             this.isOWTFile = false;
             form.append('entity', 'transfer');
-            return this.postFile(ApiConfig.GENERIC_FILE_UPLOAD, form);
+            return this.postFile(GENERIC_FILE_UPLOAD, form);
           }
           return this.postFile(ApiConfig.FILE_UPLOAD(uid), form);
         }),

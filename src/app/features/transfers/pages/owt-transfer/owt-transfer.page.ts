@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, debounceTime, map } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { isDecimal } from '../../../../core/money/decimal';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -46,6 +45,8 @@ import { isOldOwtTemplate, owtTemplateWrites, showOldTemplateNotice } from './ow
 import { createOwtForm, owtControlForField } from './owt-transfer.form';
 import { OwtScreenData } from './owt-screen-data';
 import { OwtWirePricing } from './owt-wire-pricing';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 
 /** How long after creation the bank's re-fetched settings are read. */
 export const BANK_CODE_RULES_DELAY_MS = 500;
@@ -162,7 +163,7 @@ export class OwtTransferPage {
       () => this.currencies(),
     );
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.OWT,
+      tanKind: TRANSFERS.OWT,
       form: this.form,
       triggerControls: [],
       amountControl: 'outgoingAmount',
@@ -273,7 +274,7 @@ export class OwtTransferPage {
       this.applyAmountRules();
     });
     this.flow
-      .untilLeft(c.outgoingAmount.valueChanges.pipe(debounceTime(ApiConfig.USER_STOPPED_TYPING_DELAY_500)))
+      .untilLeft(c.outgoingAmount.valueChanges.pipe(debounceTime(USER_STOPPED_TYPING_DELAY_500)))
       .subscribe(() => this.reloadFees());
     this.flow.untilLeft(c.fees.valueChanges).subscribe((value) => {
       this.pricing.chosenFee.set(value);

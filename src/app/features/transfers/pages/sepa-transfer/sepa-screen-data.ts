@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, shareReplay, tap } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { Account } from '../../../../shared/models/account';
 import { Country } from '../../../../shared/models/country';
 import { Currency } from '../../../../shared/models/currency';
@@ -11,6 +10,7 @@ import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { SEPA_CURRENCIES } from '../../transfer-menu-items';
+import { TRANSFERS } from '../../transfer-endpoints';
 
 /** The lists the SEPA screen loads at every entry. */
 @Injectable()
@@ -63,9 +63,7 @@ export class SepaScreenData {
           }),
         ),
       ),
-      shared(
-        this.transfersService.getTemplates(ApiConfig.TRANSFERS.SEPA).pipe(tap((list) => this.templates.set(list))),
-      ),
+      shared(this.transfersService.getTemplates(TRANSFERS.SEPA).pipe(tap((list) => this.templates.set(list)))),
     ];
   }
 }

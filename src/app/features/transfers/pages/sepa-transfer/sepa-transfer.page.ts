@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { isDecimal } from '../../../../core/money/decimal';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -39,6 +38,7 @@ import { SepaPricing } from './sepa-pricing';
 import { buildSepaPreviewRequest, buildSepaRequest, sepaTemplateWrites } from './sepa-request-body';
 import { SepaScreenData } from './sepa-screen-data';
 import { SepaFormValue, createSepaForm, sepaControlForField } from './sepa-transfer.form';
+import { TRANSFERS } from '../../transfer-endpoints';
 
 export const SEPA_TRANSFER_CURRENCY = 'EUR';
 export const SEPA_TEXT_KEYS = {
@@ -147,7 +147,7 @@ export class SepaTransferPage {
       () => this.currencies(),
     );
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.OWT,
+      tanKind: TRANSFERS.OWT,
       form: this.form,
       triggerControls: [],
       amountControl: 'transferDetails.outgoingAmount',

@@ -16,6 +16,7 @@ import { ReportDatesComponent } from '../../components/report-dates/report-dates
 import { ReportsProvider } from '../../services/reports.provider';
 import { stubDayPickerDom } from '../report-page-testing';
 import { SpecificAccountStatementPage } from './specific-account-statement.page';
+import { SAS_REPORT } from '../../report-endpoints';
 
 stubDayPickerDom();
 
@@ -88,7 +89,7 @@ describe('SpecificAccountStatementPage', () => {
     page.reportForm.controls.selectedAccountID.setValue(id);
     await settle(fixture);
   };
-  const reports = (): TestRequest[] => http.match((request) => request.url === BASE + ApiConfig.SAS_REPORT);
+  const reports = (): TestRequest[] => http.match((request) => request.url === BASE + SAS_REPORT);
   const shownRows = (): number => root().querySelectorAll('app-transaction-item').length;
   const dates = (): ReportDatesComponent =>
     fixture.debugElement.query(By.directive(ReportDatesComponent)).componentInstance as ReportDatesComponent;
