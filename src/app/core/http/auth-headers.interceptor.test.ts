@@ -1,6 +1,8 @@
 import { HttpHeaders } from '@angular/common/http';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { TRANSFER_REQUEST_FOR } from '../../features/transfers/transfer-endpoints';
+import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
 import { ApiConfig } from '../config/api-config';
 import { ORIGIN_TEXT } from '../config/origin-settings';
 import {
@@ -11,8 +13,6 @@ import {
   signIn,
   tearDownPipeline,
 } from './testing/pipeline-test-bed';
-import { TRANSFER_REQUEST_FOR } from '../../features/transfers/transfer-endpoints';
-import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
 
 const TAN = '1234567890';
 const IN_AN_HOUR = Math.floor(Date.now() / 1000) + 3600;

@@ -2,7 +2,11 @@ import { HttpContext } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ACCOUNT_TRANSACTIONS } from '../../features/accounts/transaction-endpoints';
+import { BIC_VALIDATION, IBAN_VALIDATION, TRANSFER_PREVIEW_FOR } from '../../features/transfers/transfer-endpoints';
+import { CHANGE_PASSWORD, NOTIFICATION_SETTINGS } from '../../shared/services/settings-endpoints';
 import { ApiConfig } from '../config/api-config';
+import { ME, UPDATE_PROFILE } from '../config/user-endpoints';
 import { ApiHttpError } from './api-http-error';
 import { OWN_ERROR_REPORT } from './own-error-report';
 import {
@@ -13,10 +17,6 @@ import {
   setUpPipeline,
   tearDownPipeline,
 } from './testing/pipeline-test-bed';
-import { ME, UPDATE_PROFILE } from '../config/user-endpoints';
-import { ACCOUNT_TRANSACTIONS } from '../../features/accounts/transaction-endpoints';
-import { BIC_VALIDATION, IBAN_VALIDATION, TRANSFER_PREVIEW_FOR } from '../../features/transfers/transfer-endpoints';
-import { CHANGE_PASSWORD, NOTIFICATION_SETTINGS } from '../../shared/services/settings-endpoints';
 
 type Body = Parameters<TestRequest['flush']>[0];
 

@@ -1,12 +1,12 @@
 import { HttpHandler, HttpRequest } from '@angular/common/http';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { FILE_INFO, GENERIC_FILE_UPLOAD } from '../../shared/services/file-endpoints';
 import { ApiConfig } from '../config/api-config';
+import { ME, UPDATE_PROFILE } from '../config/user-endpoints';
 import { JsonContentTypeInterceptor } from './json-content-type.interceptor';
 import { BACKEND, PipelineTestBed, nextRequest, setUpPipeline, tearDownPipeline } from './testing/pipeline-test-bed';
 import { EMPTY } from 'rxjs';
-import { ME, UPDATE_PROFILE } from '../config/user-endpoints';
-import { FILE_INFO, GENERIC_FILE_UPLOAD } from '../../shared/services/file-endpoints';
 
 function uploadBody(): FormData {
   const body = new FormData();

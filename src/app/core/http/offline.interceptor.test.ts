@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import { ME } from '../config/user-endpoints';
 import { OFFLINE_TEXT } from './offline.interceptor';
 import {
   BACKEND,
@@ -11,7 +12,6 @@ import {
   signIn,
   tearDownPipeline,
 } from './testing/pipeline-test-bed';
-import { ME } from '../config/user-endpoints';
 
 describe('OfflineInterceptor', () => {
   let bed: PipelineTestBed;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BACKEND, PipelineTestBed, nextRequest, setUpPipeline, tearDownPipeline } from './testing/pipeline-test-bed';
 import { ME } from '../config/user-endpoints';
+import { BACKEND, PipelineTestBed, nextRequest, setUpPipeline, tearDownPipeline } from './testing/pipeline-test-bed';
 
 describe('OriginHeadersInterceptor', () => {
   let bed: PipelineTestBed;

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
+import { CURRENCIES as CURRENCIES_PATH } from '../../shared/services/settings-endpoints';
 import { ApiConfig } from '../config/api-config';
 import { PIN_SET_STORAGE_KEY } from '../services/pin.service';
 import {
@@ -15,8 +17,6 @@ import {
   tearDownPipeline,
   unsignedJwt,
 } from './testing/pipeline-test-bed';
-import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
-import { CURRENCIES as CURRENCIES_PATH } from '../../shared/services/settings-endpoints';
 
 const NOW_S = 1_900_000_000;
 const ACCOUNTS = BACKEND + ACCOUNTS_FOR_TRANSFER;

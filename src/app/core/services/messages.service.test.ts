@@ -5,9 +5,9 @@ import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import { CONVERSATION, NEW_MESSAGES, UNREAD_MESSAGES_COUNT } from '../config/message-endpoints';
 import { MessageThread } from '../models/message-thread';
 import { MessagesService } from './messages.service';
-import { CONVERSATION, NEW_MESSAGES, UNREAD_MESSAGES_COUNT } from '../config/message-endpoints';
 
 const BASE = 'https://api.test';
 const LIST_URL = BASE + NEW_MESSAGES;

@@ -4,10 +4,10 @@ import { map, Observable } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope, getLastPageNumber } from '../config/api-envelope';
+import { CONVERSATION, DEFAULT_LIST_OFFSET, NEW_MESSAGES, UNREAD_MESSAGES_COUNT } from '../config/message-endpoints';
 import { MessageDirection } from '../models/message-direction';
 import { MessageThread } from '../models/message-thread';
 import { ThreadsPage } from '../models/threads-page';
-import { CONVERSATION, DEFAULT_LIST_OFFSET, NEW_MESSAGES, UNREAD_MESSAGES_COUNT } from '../config/message-endpoints';
 
 export const THREADS_LIST_INCLUDE =
   'sender,sender.user,recentMessageSender,recentMessageSender.user,readBy,readBy.user,participants,participants.user,messages';

@@ -1,7 +1,7 @@
 import { EDIT_PROFILE_FORM_MEMBERS, EditProfileForm } from '../models/edit-profile-form';
+import { PROFILE_TYPES } from '../models/profile-types';
 import type { UserProfile } from '../models/user-profile';
 import { SignUpFormMapper } from './sign-up-mapper';
-import { PROFILE_TYPES } from '../models/profile-types';
 
 const USER_INFO_MEMBERS = [
   'profile_type',

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import { FORGOT_PASSWORD, ME, UPDATE_PROFILE } from '../config/user-endpoints';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { TokenService } from './token.service';
 import { UserService } from './user.service';
-import { FORGOT_PASSWORD, ME, UPDATE_PROFILE } from '../config/user-endpoints';
 
 const BASE = 'https://bank.test';
 

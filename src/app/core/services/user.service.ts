@@ -5,6 +5,13 @@ import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
 import { CustomizationModulePath, ModuleState } from '../config/customization-keys';
+import {
+  CHANGE_PASSWORD_AND_ANSWERS,
+  FORGOT_PASSWORD,
+  ME,
+  SECURITY_QUESTIONS_ANSWERS,
+  UPDATE_PROFILE,
+} from '../config/user-endpoints';
 import { EditProfileForm } from '../models/edit-profile-form';
 import { GdprInfo } from '../models/gdpr-info';
 import { PasswordRecoveryInfo } from '../models/password-recovery-info';
@@ -15,13 +22,6 @@ import { UserProfile } from '../models/user-profile';
 import { dataOf, isRecord } from './api-body';
 import { SignUpFormMapper } from './sign-up-mapper';
 import { TokenService, X_TMP_AUTH } from './token.service';
-import {
-  CHANGE_PASSWORD_AND_ANSWERS,
-  FORGOT_PASSWORD,
-  ME,
-  SECURITY_QUESTIONS_ANSWERS,
-  UPDATE_PROFILE,
-} from '../config/user-endpoints';
 
 type Body = ApiEnvelope<unknown> | null;
 

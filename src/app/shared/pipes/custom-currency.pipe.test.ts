@@ -6,9 +6,9 @@ import { EMPTY, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
+import { CURRENCIES as CURRENCIES_PATH } from '../services/settings-endpoints';
 import { SettingsService } from '../services/settings.service';
 import { CustomCurrencyPipe } from './custom-currency.pipe';
-import { CURRENCIES as CURRENCIES_PATH } from '../services/settings-endpoints';
 
 const BASE = 'https://api.test';
 const CURRENCIES = BASE + CURRENCIES_PATH;

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
-import { AccountsProvider } from './accounts.provider';
 import { ACCOUNTS_FOR_TRANSFER, ACCOUNT_BY_ID } from './account-endpoints';
+import { AccountsProvider } from './accounts.provider';
 
 const BASE = 'https://api.test';
 const LIST = BASE + ACCOUNTS_FOR_TRANSFER;

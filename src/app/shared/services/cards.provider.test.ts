@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { TokenService } from '../../core/services/token.service';
-import { CardsProvider } from './cards.provider';
 import { CARDS_FOR_TRANSFER } from './account-endpoints';
+import { CardsProvider } from './cards.provider';
 
 const BASE = 'https://api.test';
 

@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { MissingTranslationFallback } from '../../core/i18n/missing-translation-fallback';
-import { CountriesService } from './countries.service';
 import { COUNTRIES_LIST, SEPA_COUNTRIES_LIST } from './account-endpoints';
+import { CountriesService } from './countries.service';
 
 const BASE = 'https://api.test';
 

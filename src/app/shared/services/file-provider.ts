@@ -6,9 +6,9 @@ import { DeviceFileSystem, WrittenFile } from '../../core/platform/device-file-s
 import { DeviceInfo } from '../../core/platform/device-info';
 import { FileOpener } from '../../core/platform/file-opener';
 import { UserFile } from '../models/user-file';
+import { FILE_BINARY_BY_ID } from './file-endpoints';
 import { ALLOWED_EXTENSIONS, viewingTypeByName } from './file-types';
 import { preparedFileName } from './safe-file-name';
-import { FILE_BINARY_BY_ID } from './file-endpoints';
 
 export { ALLOWED_EXTENSIONS } from './file-types';
 export type { WrittenFile } from '../../core/platform/device-file-system';

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { NotificationSettings } from '../models/notification-settings';
-import { SettingsService } from './settings.service';
 import {
   CHANGE_PASSWORD,
   CURRENCIES as CURRENCIES_PATH,
@@ -14,6 +13,7 @@ import {
   REQUEST_DELETE,
   USER_OPTIONS,
 } from './settings-endpoints';
+import { SettingsService } from './settings.service';
 
 const BASE = 'https://api.test';
 const CURRENCIES = BASE + CURRENCIES_PATH;

@@ -12,11 +12,11 @@ import { FakeFileOpener } from '../../core/platform/testing/fake-file-opener';
 import { PinService } from '../../core/services/pin.service';
 import { UserFile, UserFileStatus } from '../models/user-file';
 import { BASE, UID, configureUserFilesTestBed, settle, storedFileTestBed } from '../testing/user-files-test-bed';
+import { FILES_INFO, FILE_DOWNLOAD } from './file-endpoints';
 import { VIEWER_LEAVE_GRACE_MS } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
 import { StoredFilesService } from './stored-files.service';
 import { FILE_TEXT_KEYS } from './user-file-records';
-import { FILES_INFO, FILE_DOWNLOAD } from './file-endpoints';
 
 function bytesOf(text: string): ArrayBuffer {
   const buffer = new ArrayBuffer(text.length);

@@ -8,12 +8,12 @@ import { NotificationsService } from '../../core/modals/notifications.service';
 import { instantText } from '../../core/modals/instant-text';
 import { UserService } from '../../core/services/user.service';
 import { UserFile, UserFileStatus, UserFilesInfo } from '../models/user-file';
+import { FILES_INFO, FILE_DOWNLOAD, FILE_INFO } from './file-endpoints';
 import { FileProvider } from './file-provider';
 import { PinLockSuspension } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
 import { UserFileEvents } from './user-file-events';
 import { Body, FILE_TEXT_KEYS, currentUid, dataOf, percent, recordOf, toUserFile } from './user-file-records';
-import { FILES_INFO, FILE_DOWNLOAD, FILE_INFO } from './file-endpoints';
 
 /** The customer's stored files: list, download and save on the phone, and open the saved copy. */
 @Injectable({ providedIn: 'root' })

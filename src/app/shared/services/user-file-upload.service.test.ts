@@ -14,10 +14,10 @@ import { FakeFileChooser } from '../../core/platform/testing/fake-file-chooser';
 import { PinService } from '../../core/services/pin.service';
 import { UserFile, UserFileSource, UserFileStatus } from '../models/user-file';
 import { BASE, UID, configureUserFilesTestBed, settle, storedFileTestBed } from '../testing/user-files-test-bed';
+import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 import { UserFileEvents } from './user-file-events';
 import { FILE_TEXT_KEYS } from './user-file-records';
 import { UserFileUploadService } from './user-file-upload.service';
-import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 
 const UPLOAD_URL = BASE + ApiConfig.FILE_UPLOAD(UID);
 

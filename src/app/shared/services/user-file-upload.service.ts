@@ -16,6 +16,7 @@ import { UserService } from '../../core/services/user.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 import { SourceOption, UserFile, UserFileSource, UserFileStatus } from '../models/user-file';
+import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 import { isAllowedUpload, mimeTypeByName, prettifyMimeType } from './file-types';
 import { PinLockSuspension } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
@@ -31,7 +32,6 @@ import {
   isWithinSizeLimit,
   percent,
 } from './user-file-records';
-import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 
 const SOURCE_LABEL_KEYS: readonly (readonly [UserFileSource, string])[] = [
   [UserFileSource.CAMERA, 'profile.files.Take a Photo'],

@@ -1,5 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
+import { PROFILE_TYPES } from '../../../core/models/profile-types';
 import { UserProfile } from '../../../core/models/user-profile';
 import { UserOptionName, UserOptionNames, UserOptions } from '../../../shared/models/user-options';
 import { controlText } from '../../../shared/validators/control-text';
@@ -8,7 +9,6 @@ import { FieldLengthLimits as L } from '../../../shared/validators/field-length-
 import { matchingFieldsValidator } from '../../../shared/validators/matching-fields.validator';
 import { onlyAlphanumericSpecialCharsValidator } from '../../../shared/validators/only-alphanumeric-special-chars.validator';
 import { usernameValidator } from '../../../shared/validators/username.validator';
-import { PROFILE_TYPES } from '../../../core/models/profile-types';
 
 const PHONE_CHARACTERS = /^[\d+()\-a-zA-Z ]+$/i;
 

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../core/config/api-config';
 import { setAppTimeZone } from '../../../../core/services/app-time-zone';
 import { Transaction } from '../../models/transaction';
-import { BalancesAnswerError, ReportCacheKey, ReportsProvider } from './reports.provider';
 import { AAB_REPORT, AAT_REPORT, SAS_REPORT } from '../report-endpoints';
+import { BalancesAnswerError, ReportCacheKey, ReportsProvider } from './reports.provider';
 
 const BASE = 'https://api.test';
 

@@ -36,10 +36,10 @@ import { TransferPreview, TransferTemplate } from '../../models/transfer-records
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
-import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
-import { CFT_DESCRIPTION_LABEL, cftFeeRow, cftPreviewBlock } from './cft-preview';
 import { TRANSFERS } from '../../transfer-endpoints';
 import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
+import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
+import { CFT_DESCRIPTION_LABEL, cftFeeRow, cftPreviewBlock } from './cft-preview';
 
 /** Money from one of the customer's accounts onto one of the customer's unexpired cards. */
 @Component({

@@ -29,6 +29,8 @@ import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { WireRateStep } from '../../wire/wire-rate-step';
 import {
@@ -45,8 +47,6 @@ import { isOldOwtTemplate, owtTemplateWrites, showOldTemplateNotice } from './ow
 import { createOwtForm, owtControlForField } from './owt-transfer.form';
 import { OwtScreenData } from './owt-screen-data';
 import { OwtWirePricing } from './owt-wire-pricing';
-import { TRANSFERS } from '../../transfer-endpoints';
-import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 
 /** How long after creation the bank's re-fetched settings are read. */
 export const BANK_CODE_RULES_DELAY_MS = 500;

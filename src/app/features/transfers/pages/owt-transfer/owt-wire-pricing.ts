@@ -11,11 +11,11 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferFee, TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { currentFeeText, isFeeChoiceRequired } from '../../wire/wire-fees-and-rate';
 import { buildOwtOtpBody } from './owt-request-body';
 import { OwtForm } from './owt-transfer.form';
-import { TRANSFERS } from '../../transfer-endpoints';
-import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 
 /** How long the SMS button waits after the fields it looks at became valid. */
 export const OTP_BODY_DELAY_MS = 2000;

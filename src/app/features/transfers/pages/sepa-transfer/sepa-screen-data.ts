@@ -9,8 +9,8 @@ import { CountriesService } from '../../../../shared/services/countries.service'
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
-import { SEPA_CURRENCIES } from '../../transfer-menu-items';
 import { TRANSFERS } from '../../transfer-endpoints';
+import { SEPA_CURRENCIES } from '../../transfer-menu-items';
 
 /** The lists the SEPA screen loads at every entry. */
 @Injectable()

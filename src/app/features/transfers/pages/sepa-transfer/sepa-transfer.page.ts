@@ -30,6 +30,7 @@ import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
+import { TRANSFERS } from '../../transfer-endpoints';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { WireRateStep } from '../../wire/wire-rate-step';
 import { SepaBankChecks } from './sepa-bank-checks';
@@ -38,7 +39,6 @@ import { SepaPricing } from './sepa-pricing';
 import { buildSepaPreviewRequest, buildSepaRequest, sepaTemplateWrites } from './sepa-request-body';
 import { SepaScreenData } from './sepa-screen-data';
 import { SepaFormValue, createSepaForm, sepaControlForField } from './sepa-transfer.form';
-import { TRANSFERS } from '../../transfer-endpoints';
 
 export const SEPA_TRANSFER_CURRENCY = 'EUR';
 export const SEPA_TEXT_KEYS = {

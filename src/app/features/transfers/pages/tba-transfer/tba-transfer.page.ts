@@ -25,13 +25,13 @@ import { previewAmount, transferFeeRow } from '../../flow/transfer-preview-amoun
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import {
   maxAmountFormatValidator,
   minAmountValidator,
   sameAccountsValidator,
 } from '../../validators/transfer.validators';
-import { TRANSFERS } from '../../transfer-endpoints';
-import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 
 const DESCRIPTION_LABEL = 'transfers.tba.Description';
 

@@ -32,10 +32,10 @@ import { TransferPreview, TransferTemplate } from '../../models/transfer-records
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
-import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
-import { TBU_DESCRIPTION_LABEL, tbuCreditBlock, tbuFeeRow } from './tbu-preview';
 import { TRANSFERS } from '../../transfer-endpoints';
 import { USER_STOPPED_TYPING_DELAY_2500, USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
+import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
+import { TBU_DESCRIPTION_LABEL, tbuCreditBlock, tbuFeeRow } from './tbu-preview';
 
 /** The fields whose values fire the preview; the beneficiary's wait for a longer pause. */
 const TRIGGER_CONTROLS: readonly TransferTriggerControl[] = [

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../../core/config/api-config';
 import { settle } from '../../../../../shared/testing/form-field-queries';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
-import { AllAccountBalancesPage } from './all-account-balances.page';
 import { AAB_REPORT } from '../../report-endpoints';
+import { AllAccountBalancesPage } from './all-account-balances.page';
 
 const BASE = 'https://api.test';
 const EUR = {

@@ -7,10 +7,10 @@ import { setAppTimeZone } from '../../../../../core/services/app-time-zone';
 import { settle } from '../../../../../shared/testing/form-field-queries';
 import { Transaction } from '../../../models/transaction';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
+import { AAT_REPORT } from '../../report-endpoints';
 import { ReportsProvider } from '../../services/reports.provider';
 import { stubDayPickerDom } from '../report-page-testing';
 import { AllAccountsTransactionsPage } from './all-accounts-transactions.page';
-import { AAT_REPORT } from '../../report-endpoints';
 
 stubDayPickerDom();
 

@@ -13,10 +13,10 @@ import { AccountsProvider } from '../../../../../shared/services/accounts.provid
 import { Transaction } from '../../../models/transaction';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
 import { ReportDatesComponent } from '../../components/report-dates/report-dates.component';
+import { SAS_REPORT } from '../../report-endpoints';
 import { ReportsProvider } from '../../services/reports.provider';
 import { stubDayPickerDom } from '../report-page-testing';
 import { SpecificAccountStatementPage } from './specific-account-statement.page';
-import { SAS_REPORT } from '../../report-endpoints';
 
 stubDayPickerDom();
 
