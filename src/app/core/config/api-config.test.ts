@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiConfig } from './api-config';
+import { ApiConfig, pathParam } from './api-config';
 import { getLastPageNumber } from './api-envelope';
 
 describe('getLastPageNumber', () => {
@@ -22,35 +22,27 @@ describe('getLastPageNumber', () => {
 
 describe('ApiConfig paths', () => {
   it.each([
-    ['templates without a kind keep the slash', ApiConfig.TEMPLATES_FOR(), '/accounts/private/v1/user/templates/'],
     ['file upload prefix', ApiConfig.FILE_UPLOAD(''), '/files/private/v1/files/private/'],
-    [
-      'incoming-wire PDF puts the account first',
-      ApiConfig.IWT_GENERATE_PDF(7, 3),
-      '/accounts/private/v1/iwt-bank-accounts/3/pdf-for-account/7',
-    ],
-    ['tan setting per kind', ApiConfig.IS_TAN_REQUIRED_FOR('owt'), '/accounts/private/v1/settings/owt_tan_required'],
-    ['numeric id', ApiConfig.ACCOUNT_BY_ID(42), '/accounts/private/v1/accounts/42'],
-    [
-      'IBAN with a slash and a query stays one segment',
-      ApiConfig.IBAN_VALIDATION('DE', 'DE89/../x?y#z'),
-      '/accounts/private/v1/iban/validate/DE/DE89%2F..%2Fx%3Fy%23z',
-    ],
-    [
-      'a dot-dot country is no path step',
-      ApiConfig.BIC_VALIDATION('..', 'AB CD'),
-      '/accounts/private/v1/bic/validate/%252E%252E/AB%20CD',
-    ],
-    ['dots inside a value stay', ApiConfig.FILE_INFO('a.b'), '/files/private/v1/files/a.b'],
-    ['message id from a push', ApiConfig.CONVERSATION('../users/1'), '/messages/private/v1/messages/..%2Fusers%2F1'],
+    ['an uploader id is one segment', ApiConfig.FILE_UPLOAD('a/../b'), '/files/private/v1/files/private/a%2F..%2Fb'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+
+  it.each([
+    ['a number', 42, '42'],
+    ['dots inside a value stay', 'a.b', 'a.b'],
+    ['a slash and a query', 'DE89/../x?y#z', 'DE89%2F..%2Fx%3Fy%23z'],
+    ['a bare dot', '.', '%252E'],
+    ['a bare dot-dot', '..', '%252E%252E'],
+  ])('a path parameter: %s', (_name, value, expected) => {
+    expect(ApiConfig.pathParam(value)).toBe(expected);
+    expect(pathParam(value)).toBe(expected);
   });
 
   it('without a base URL (the configuration not read yet) each URL is its bare path', () => {
     const before = ApiConfig.BACKEND_URL;
     ApiConfig.setBackendUrl('');
-    expect(ApiConfig.BACKEND_URL + ApiConfig.ME).toBe('/users/private/v1/auth/me');
+    expect(ApiConfig.BACKEND_URL + ApiConfig.SIGN_IN).toBe('/users/public/v1/auth/signin');
     ApiConfig.setBackendUrl(before);
   });
 });

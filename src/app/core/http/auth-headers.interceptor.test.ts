@@ -1,6 +1,8 @@
 import { HttpHeaders } from '@angular/common/http';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { TRANSFER_REQUEST_FOR } from '../../features/transfers/transfer-endpoints';
+import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
 import { ApiConfig } from '../config/api-config';
 import { ORIGIN_TEXT } from '../config/origin-settings';
 import {
@@ -54,7 +56,7 @@ const CASES: HeaderCase[] = [
   {
     name: 'an authenticated transfer with its one-time password',
     method: 'POST',
-    url: BACKEND + ApiConfig.TRANSFER_REQUEST_FOR('tba-requests'),
+    url: BACKEND + TRANSFER_REQUEST_FOR('tba-requests'),
     headers: { 'X-TAN': TAN, 'X-Client': 'dropped' },
     // The body's own type applies: no content type is set on the request.
     expected: {
@@ -82,14 +84,14 @@ const CASES: HeaderCase[] = [
   {
     name: 'another origin',
     method: 'GET',
-    url: 'https://elsewhere.example' + ApiConfig.ACCOUNTS_FOR_TRANSFER,
+    url: 'https://elsewhere.example' + ACCOUNTS_FOR_TRANSFER,
     headers: { 'X-Client': 'kept' },
     expected: { Authorization: null, 'x-token-signature': null, 'X-Client': 'kept' },
   },
   {
     name: 'a host that only starts like the backend',
     method: 'GET',
-    url: BACKEND + '.elsewhere.example' + ApiConfig.ACCOUNTS_FOR_TRANSFER,
+    url: BACKEND + '.elsewhere.example' + ACCOUNTS_FOR_TRANSFER,
     expected: { Authorization: null, 'x-token-signature': null },
   },
   // Before a configuration has named the backend nothing is sent at all (the offline step's tests).

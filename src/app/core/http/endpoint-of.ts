@@ -3,14 +3,18 @@ import { ApiConfig } from '../config/api-config';
 /** What a path parameter or an unknown path segment is logged as. */
 export const PATH_PARAMETER = ':param';
 
-let knownSegments: Set<string> | undefined;
+/** A path of an endpoint table, or a builder that fills its parameters into one. */
+export type EndpointEntry = string | ((...values: string[]) => string);
 
-/** The fixed words of the endpoint table's paths; an id filled into a path is none of them. */
-function collectKnownSegments(): Set<string> {
+/** The fixed words of the core's table (read on first use) and of each group's table loaded so far. */
+const knownSegments = new Set<string>();
+let coreTableRead = false;
+
+/** Adds the fixed words of each path of a table; an id filled into a path is none of them. */
+function addWords(known: Set<string>, table: Readonly<Record<string, unknown>>): void {
   // A value no caller sends: what it becomes in a filled path is not a fixed word.
   const sentinel = '\u0001';
   const encodedSentinel = encodeURIComponent(sentinel);
-  const known = new Set<string>();
   const add = (path: string): void => {
     for (const segment of pathOnly(path).split('/')) {
       if (segment !== '' && !segment.includes(encodedSentinel)) {
@@ -18,8 +22,7 @@ function collectKnownSegments(): Set<string> {
       }
     }
   };
-  const table = ApiConfig as unknown as Readonly<Record<string, unknown>>;
-  for (const name of Object.getOwnPropertyNames(ApiConfig)) {
+  for (const name of Object.getOwnPropertyNames(table)) {
     // The endpoints are named in capitals; the helpers of the class are not endpoints.
     if (name !== name.toUpperCase()) {
       continue;
@@ -38,11 +41,18 @@ function collectKnownSegments(): Set<string> {
       }
     }
   }
-  // Transfer kinds stand in paths as fixed words of the transfer endpoints.
-  [...Object.values(ApiConfig.TRANSFERS), ...Object.values(ApiConfig.TRANSFER_REQUESTS)].forEach((kind) =>
-    known.add(kind),
-  );
-  return known;
+}
+
+/**
+ * Makes the fixed words of a screen group's paths known to the log. Each group's endpoint
+ * module calls it when loaded, so before any of its requests can fail.
+ */
+export function registerEndpoints(
+  table: Readonly<Record<string, EndpointEntry>>,
+  fixedWords: readonly string[] = [],
+): void {
+  addWords(knownSegments, table);
+  fixedWords.forEach((word) => knownSegments.add(word));
 }
 
 function pathOnly(url: string): string {
@@ -51,11 +61,14 @@ function pathOnly(url: string): string {
 
 /**
  * The endpoint of a request URL for the log: the path without the base URL and the query, each
- * segment that is not a fixed word of the endpoint table written as ":param". Ids, IBANs, bank
+ * segment that is not a fixed word of an endpoint table written as ":param". Ids, IBANs, bank
  * codes and user names that the customer typed into a path stay out of the log.
  */
 export function endpointOf(url: string): string {
-  knownSegments ??= collectKnownSegments();
+  if (!coreTableRead) {
+    addWords(knownSegments, ApiConfig as unknown as Readonly<Record<string, unknown>>);
+    coreTableRead = true;
+  }
   const base = ApiConfig.BACKEND_URL;
   let path: string;
   if (base !== '' && url.startsWith(base)) {
@@ -73,10 +86,10 @@ export function endpointOf(url: string): string {
   } else {
     path = url;
   }
-  const known = knownSegments;
   const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path)?.[0] ?? '';
   const segments = pathOnly(path.slice(origin.length)).split('/');
   return (
-    origin + segments.map((segment) => (segment === '' || known.has(segment) ? segment : PATH_PARAMETER)).join('/')
+    origin +
+    segments.map((segment) => (segment === '' || knownSegments.has(segment) ? segment : PATH_PARAMETER)).join('/')
   );
 }

@@ -2,7 +2,11 @@ import { HttpContext } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ACCOUNT_TRANSACTIONS } from '../../features/accounts/transaction-endpoints';
+import { BIC_VALIDATION, IBAN_VALIDATION, TRANSFER_PREVIEW_FOR } from '../../features/transfers/transfer-endpoints';
+import { CHANGE_PASSWORD, NOTIFICATION_SETTINGS } from '../../shared/services/settings-endpoints';
 import { ApiConfig } from '../config/api-config';
+import { ME, UPDATE_PROFILE } from '../config/user-endpoints';
 import { ApiHttpError } from './api-http-error';
 import { OWN_ERROR_REPORT } from './own-error-report';
 import {
@@ -30,36 +34,36 @@ interface ErrorCase {
 const CASES: ErrorCase[] = [
   {
     name: 'two codes, joined by a blank',
-    path: ApiConfig.ME,
+    path: ME,
     status: 422,
     body: errors('A', 'B'),
     shown: 'text of A text of B',
   },
   {
     name: 'silent codes left out of the text',
-    path: ApiConfig.ME,
+    path: ME,
     status: 422,
     body: errors('DECIMAL_FORMAT', 'TAN_INVALID'),
     shown: 'text of TAN_INVALID',
   },
   {
     name: 'only silent codes, not even the status text',
-    path: ApiConfig.ME,
+    path: ME,
     status: 500,
     body: errors('USERS_INVALID_PASSWORD', 'INVALID_BIC_CODE'),
     shown: null,
   },
-  { name: 'an empty errors list', path: ApiConfig.ME, status: 500, body: { errors: [] }, shown: null },
-  { name: '500 without a list', path: ApiConfig.ME, status: 500, body: null, shown: 'Internal Server Error' },
+  { name: 'an empty errors list', path: ME, status: 500, body: { errors: [] }, shown: null },
+  { name: '500 without a list', path: ME, status: 500, body: null, shown: 'Internal Server Error' },
   {
     name: '504 without a list',
-    path: ApiConfig.ME,
+    path: ME,
     status: 504,
     body: 'upstream timed out',
     shown: "Gateway Timeout. Server doesn't respond.",
   },
-  { name: '404 without a list', path: ApiConfig.ME, status: 404, body: null, shown: null },
-  { name: '401 without a list', path: ApiConfig.ME, status: 401, body: { message: 'expired' }, shown: null },
+  { name: '404 without a list', path: ME, status: 404, body: null, shown: null },
+  { name: '401 without a list', path: ME, status: 401, body: { message: 'expired' }, shown: null },
   // Silent paths match as a part of the URL.
   {
     name: 'the PIN sign-in, by the sign-in entry',
@@ -77,8 +81,8 @@ const CASES: ErrorCase[] = [
   },
   { name: 'the change of language', path: ApiConfig.PREFERABLE_LANGUAGE + '/de', status: 500, body: null, shown: null },
   { name: 'a bank lookup', path: ApiConfig.BIC_BANK_INFO + '/DEUTDEFF', status: 422, body: errors('A'), shown: null },
-  { name: 'an IBAN check', path: ApiConfig.IBAN_VALIDATION('DE', 'DE00'), status: 422, body: errors('A'), shown: null },
-  { name: 'a BIC check', path: ApiConfig.BIC_VALIDATION('DE', 'XXXX'), status: 500, body: null, shown: null },
+  { name: 'an IBAN check', path: IBAN_VALIDATION('DE', 'DE00'), status: 422, body: errors('A'), shown: null },
+  { name: 'a BIC check', path: BIC_VALIDATION('DE', 'XXXX'), status: 500, body: null, shown: null },
   { name: 'the refresh call', path: ApiConfig.REFRESH_TOKEN, status: 500, body: null, shown: null },
 ];
 
@@ -124,9 +128,9 @@ describe('ErrorInterceptor', () => {
   it('shows no modal for a request whose caller reports the failure itself, and still hands it on', async () => {
     let received: unknown;
     bed.http
-      .put(BACKEND + ApiConfig.NOTIFICATION_SETTINGS, {}, { context: new HttpContext().set(OWN_ERROR_REPORT, true) })
+      .put(BACKEND + NOTIFICATION_SETTINGS, {}, { context: new HttpContext().set(OWN_ERROR_REPORT, true) })
       .subscribe({ error: (error: unknown) => (received = error) });
-    (await nextRequest(bed.backend, BACKEND + ApiConfig.NOTIFICATION_SETTINGS)).flush(errors('A'), {
+    (await nextRequest(bed.backend, BACKEND + NOTIFICATION_SETTINGS)).flush(errors('A'), {
       status: 422,
       statusText: 'Failed',
     });
@@ -138,8 +142,8 @@ describe('ErrorInterceptor', () => {
   });
 
   it('hides the loading overlay before it shows the texts of an errors list', async () => {
-    bed.http.get(BACKEND + ApiConfig.ME).subscribe({ error: () => undefined });
-    (await nextRequest(bed.backend, BACKEND + ApiConfig.ME)).flush(errors('A'), { status: 422, statusText: 'Failed' });
+    bed.http.get(BACKEND + ME).subscribe({ error: () => undefined });
+    (await nextRequest(bed.backend, BACKEND + ME)).flush(errors('A'), { status: 422, statusText: 'Failed' });
     await settle();
 
     expect(bed.hideSpinner.mock.invocationCallOrder[0]).toBeLessThan(bed.openModalError.mock.invocationCallOrder[0]);
@@ -147,8 +151,8 @@ describe('ErrorInterceptor', () => {
 
   it('turns a transport failure into an ApiHttpError and shows nothing', async () => {
     let received: unknown;
-    bed.http.get(BACKEND + ApiConfig.ME).subscribe({ error: (error: unknown) => (received = error) });
-    (await nextRequest(bed.backend, BACKEND + ApiConfig.ME)).error(new ProgressEvent('error'));
+    bed.http.get(BACKEND + ME).subscribe({ error: (error: unknown) => (received = error) });
+    (await nextRequest(bed.backend, BACKEND + ME)).error(new ProgressEvent('error'));
     await settle();
 
     expect(received).toBeInstanceOf(ApiHttpError);
@@ -157,7 +161,7 @@ describe('ErrorInterceptor', () => {
   });
 
   it('logs the URL, the status and the error identifiers, never what the body echoes', async () => {
-    const url = BACKEND + ApiConfig.CHANGE_PASSWORD;
+    const url = BACKEND + CHANGE_PASSWORD;
     bed.http.post(url, { password: 'Secret#1' }).subscribe({ error: () => undefined });
     (await nextRequest(bed.backend, url)).flush(
       {
@@ -169,7 +173,7 @@ describe('ErrorInterceptor', () => {
     await settle();
 
     const logged = JSON.stringify(consoleError.mock.calls);
-    expect(logged).toContain(ApiConfig.CHANGE_PASSWORD);
+    expect(logged).toContain(CHANGE_PASSWORD);
     expect(logged).toContain('422');
     expect(logged).toContain('PASSWORD_REUSED');
     expect(logged).not.toContain('Secret#1');
@@ -178,16 +182,16 @@ describe('ErrorInterceptor', () => {
   it.each([
     [
       'an IBAN check',
-      ApiConfig.IBAN_VALIDATION('DE', 'DE89370400440532013000'),
+      IBAN_VALIDATION('DE', 'DE89370400440532013000'),
       ['DE89370400440532013000'],
       '/accounts/private/v1/iban/validate/:param/:param',
     ],
     ['a bank lookup', ApiConfig.BIC_BANK_INFO + '/DEUTDEFF500', ['DEUTDEFF500'], '/bic/private/v1/bank/:param'],
-    ['a profile update', ApiConfig.UPDATE_PROFILE('anna.berger'), ['anna.berger'], '/users/private/v1/users/:param'],
-    ['a transfer preview', ApiConfig.TRANSFER_PREVIEW_FOR('tbu'), [], '/accounts/private/v1/tbu/preview'],
+    ['a profile update', UPDATE_PROFILE('anna.berger'), ['anna.berger'], '/users/private/v1/users/:param'],
+    ['a transfer preview', TRANSFER_PREVIEW_FOR('tbu'), [], '/accounts/private/v1/tbu/preview'],
     [
       'a filtered list',
-      ApiConfig.ACCOUNT_TRANSACTIONS + '?filter[accountId]=1001&filter[search]=Lena%20Weiss',
+      ACCOUNT_TRANSACTIONS + '?filter[accountId]=1001&filter[search]=Lena%20Weiss',
       ['1001', 'Lena'],
       '/accounts/private/v1/user/transactions',
     ],

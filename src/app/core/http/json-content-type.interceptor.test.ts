@@ -1,7 +1,9 @@
 import { HttpHandler, HttpRequest } from '@angular/common/http';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { FILE_INFO, GENERIC_FILE_UPLOAD } from '../../shared/services/file-endpoints';
 import { ApiConfig } from '../config/api-config';
+import { ME, UPDATE_PROFILE } from '../config/user-endpoints';
 import { JsonContentTypeInterceptor } from './json-content-type.interceptor';
 import { BACKEND, PipelineTestBed, nextRequest, setUpPipeline, tearDownPipeline } from './testing/pipeline-test-bed';
 import { EMPTY } from 'rxjs';
@@ -16,11 +18,11 @@ describe('JsonContentTypeInterceptor', () => {
   afterEach(() => ApiConfig.setBackendUrl(''));
 
   it.each<[string, string, string, unknown, string | null]>([
-    ['a POST', 'POST', ApiConfig.GENERIC_FILE_UPLOAD, uploadBody(), 'application/json'],
-    ['a PUT', 'PUT', ApiConfig.UPDATE_PROFILE('u-1'), { a: 1 }, 'application/json'],
+    ['a POST', 'POST', GENERIC_FILE_UPLOAD, uploadBody(), 'application/json'],
+    ['a PUT', 'PUT', UPDATE_PROFILE('u-1'), { a: 1 }, 'application/json'],
     ['a user-file upload', 'POST', ApiConfig.FILE_UPLOAD('u-1'), uploadBody(), null],
-    ['a GET', 'GET', ApiConfig.ME, null, null],
-    ['a DELETE', 'DELETE', ApiConfig.FILE_INFO(3), null, null],
+    ['a GET', 'GET', ME, null, null],
+    ['a DELETE', 'DELETE', FILE_INFO(3), null, null],
   ])('marks %s as needed', (_name, method, path, body, contentType) => {
     ApiConfig.setBackendUrl(BACKEND);
     let passed: HttpRequest<unknown> | undefined;
@@ -36,7 +38,7 @@ describe('JsonContentTypeInterceptor', () => {
 
     afterEach(() => tearDownPipeline(bed));
 
-    it.each([ApiConfig.FILE_UPLOAD('u-1'), ApiConfig.GENERIC_FILE_UPLOAD])(
+    it.each([ApiConfig.FILE_UPLOAD('u-1'), GENERIC_FILE_UPLOAD])(
       'an upload to %s goes out as multipart',
       async (path) => {
         bed = await setUpPipeline();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import { ME } from '../config/user-endpoints';
 import { OFFLINE_TEXT } from './offline.interceptor';
 import {
   BACKEND,
@@ -27,7 +28,7 @@ describe('OfflineInterceptor', () => {
     signIn(bed.tokens, Math.floor(Date.now() / 1000) - 1);
     const caller = { next: vi.fn(), error: vi.fn(), complete: vi.fn() };
 
-    bed.http.get(BACKEND + ApiConfig.ME).subscribe(caller);
+    bed.http.get(BACKEND + ME).subscribe(caller);
     await settle();
 
     expect(caller.complete).toHaveBeenCalledTimes(1);
@@ -73,8 +74,8 @@ describe('OfflineInterceptor', () => {
       (await nextRequest(bed.backend, 'assets/config/config.json')).flush({ backendUrl: BACKEND });
       ApiConfig.setBackendUrl(BACKEND);
 
-      bed.http.get(BACKEND + ApiConfig.ME).subscribe();
-      await nextRequest(bed.backend, BACKEND + ApiConfig.ME);
+      bed.http.get(BACKEND + ME).subscribe();
+      await nextRequest(bed.backend, BACKEND + ME);
     });
   });
 });

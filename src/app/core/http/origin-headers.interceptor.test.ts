@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../config/api-config';
+import { ME } from '../config/user-endpoints';
 import { BACKEND, PipelineTestBed, nextRequest, setUpPipeline, tearDownPipeline } from './testing/pipeline-test-bed';
 
 describe('OriginHeadersInterceptor', () => {
@@ -13,8 +13,8 @@ describe('OriginHeadersInterceptor', () => {
     vi.setSystemTime(1_700_000_000_900);
     bed = await setUpPipeline();
 
-    bed.http.get(BACKEND + ApiConfig.ME).subscribe();
-    const request = await nextRequest(bed.backend, BACKEND + ApiConfig.ME);
+    bed.http.get(BACKEND + ME).subscribe();
+    const request = await nextRequest(bed.backend, BACKEND + ME);
 
     expect(request.request.headers.get('ZANTO-Origin')).toBe('zanto-mobile');
     expect(request.request.headers.get('ZANTO-Timestamp')).toBe('1700000000');

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ACCOUNTS_FOR_TRANSFER } from '../../shared/services/account-endpoints';
+import { CURRENCIES as CURRENCIES_PATH } from '../../shared/services/settings-endpoints';
 import { ApiConfig } from '../config/api-config';
 import { PIN_SET_STORAGE_KEY } from '../services/pin.service';
 import {
@@ -17,8 +19,8 @@ import {
 } from './testing/pipeline-test-bed';
 
 const NOW_S = 1_900_000_000;
-const ACCOUNTS = BACKEND + ApiConfig.ACCOUNTS_FOR_TRANSFER;
-const CURRENCIES = BACKEND + ApiConfig.CURRENCIES;
+const ACCOUNTS = BACKEND + ACCOUNTS_FOR_TRANSFER;
+const CURRENCIES = BACKEND + CURRENCIES_PATH;
 const CONFIG_FILE = 'assets/config/config.json';
 const REFRESH = BACKEND + ApiConfig.REFRESH_TOKEN;
 const NEW_TOKEN = unsignedJwt({ exp: NOW_S + 3600, uid: 'u-1' });

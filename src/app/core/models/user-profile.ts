@@ -70,7 +70,7 @@ export class UserProfile extends ProfileRecord {
   date_of_birth: string | null = null;
   bo_date_of_birth: string | null = null;
   full_name = '';
-  /** `ApiConfig.PROFILE_TYPES`: "Corporate" or "Personal". */
+  /** `PROFILE_TYPES`: "Corporate" or "Personal". */
   profile_type = '';
   is_user_info_block_available = false;
   is_beneficial_owner_block_available = false;

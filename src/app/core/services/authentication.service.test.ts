@@ -1,45 +1,29 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
-import { LanguageService } from '../i18n/language.service';
-import { FakeDeviceInfo } from '../platform/testing/fake-device-info';
 import { FakePushMessaging } from '../platform/testing/fake-push-messaging';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AuthenticationService } from './authentication.service';
-import { BackgroundEventsService } from './background-events.service';
-import { CustomizationService } from './customization.service';
 import { LiveEventsLoader } from './live-events-loader';
 import { LiveEventsSocket } from './live-events.service';
 import { LockService } from './lock.service';
 import { PinService } from './pin.service';
+import {
+  AuthenticationHarness,
+  BASE,
+  accessToken,
+  settle,
+  setUpAuthentication,
+  tearDownAuthentication,
+} from './testing/authentication-harness';
 import { FakeWebSocketFactory } from './testing/fake-web-socket-factory';
 import { TokenService } from './token.service';
-import { WebSocketFactory } from './web-socket-factory';
-
-const BASE = 'https://bank.test';
-
-function base64Url(value: object): string {
-  return btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-}
-
-function accessToken(uid: string): string {
-  return `${base64Url({ alg: 'HS256' })}.${base64Url({ uid })}.signature`;
-}
-
-/** Lets the device-id lookup and other promise steps finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-}
 
 describe('AuthenticationService', () => {
+  let harness: AuthenticationHarness;
   let service: AuthenticationService;
   let http: HttpTestingController;
   let tokens: TokenService;
@@ -48,36 +32,11 @@ describe('AuthenticationService', () => {
   let sockets: FakeWebSocketFactory;
   let liveEvents: LiveEventsSocket;
   let navigateRoot: MockInstance<NavController['navigateRoot']>;
-  const translation = { initPreferableTranslation: vi.fn(() => of(undefined)) };
-  const customization = { init: vi.fn() };
-  const background = { closeOpenedModals: vi.fn(() => Promise.resolve()) };
+  let signIn: AuthenticationHarness['signIn'];
 
   function setUp(): void {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    ApiConfig.setBackendUrl(BASE);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideFakePlatform(),
-        FakeWebSocketFactory,
-        { provide: WebSocketFactory, useExisting: FakeWebSocketFactory },
-        { provide: LanguageService, useValue: translation },
-        { provide: CustomizationService, useValue: customization },
-        { provide: BackgroundEventsService, useValue: background },
-      ],
-    });
-    service = TestBed.inject(AuthenticationService);
-    http = TestBed.inject(HttpTestingController);
-    tokens = TestBed.inject(TokenService);
-    pins = TestBed.inject(PinService);
-    push = TestBed.inject(FakePushMessaging);
-    sockets = TestBed.inject(FakeWebSocketFactory);
-    liveEvents = TestBed.inject(LiveEventsSocket);
-    TestBed.inject(FakeDeviceInfo).setId('device-7');
-    navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    harness = setUpAuthentication();
+    ({ service, http, tokens, pins, push, sockets, liveEvents, navigateRoot, signIn } = harness);
   }
 
   beforeEach(async () => {
@@ -86,39 +45,10 @@ describe('AuthenticationService', () => {
     await TestBed.inject(LiveEventsLoader).load();
   });
 
-  afterEach(() => {
-    liveEvents.disconnect();
-    http.verify();
-    localStorage.clear();
-    ApiConfig.setBackendUrl('');
-    vi.restoreAllMocks();
-    translation.initPreferableTranslation.mockClear();
-    customization.init.mockClear();
-    background.closeOpenedModals.mockClear();
-  });
-
-  /** A password sign-in answered by the backend; gives what the caller saw when it received the answer. */
-  function signIn(challengeName: string | null = null, uid = 'u1') {
-    const seen: Record<string, unknown> = {};
-    service.login('anna@bank.test', 'secret').subscribe(() => {
-      seen['accessToken'] = tokens.getAccessToken();
-      seen['signature'] = tokens.getCookieValue();
-      seen['translation'] = translation.initPreferableTranslation.mock.calls.length;
-      seen['settings'] = customization.init.mock.calls.length;
-      seen['sockets'] = sockets.sockets.length;
-    });
-    const token = accessToken(uid);
-    http
-      .expectOne(BASE + ApiConfig.SIGN_IN)
-      .flush(
-        { data: { accessToken: token, refreshToken: 'refresh-1', challengeName } },
-        { headers: { 'x-token-signature': 'sig-1' } },
-      );
-    return { token, seen };
-  }
+  afterEach(() => tearDownAuthentication(harness));
 
   describe('password sign-in', () => {
-    it('stores the answer and starts the translation, settings and socket before the caller gets it', () => {
+    it('stores the answer and starts the settings and socket before the caller gets it', () => {
       tokens.setTmpAuth('sign-up-token');
       const { token, seen } = signIn();
 
@@ -364,64 +294,5 @@ describe('AuthenticationService', () => {
     expect(tokens.getCookieValue()).toBe('sig-1');
     expect(tokens.getUserUID()).toBe('u2');
     expect(socket?.closedByApp).toBe(false);
-  });
-
-  describe('live "logout" event', () => {
-    it.each([
-      ['without data', { action: 'logout' }, true],
-      ['for the mobile device', { action: 'logout', data: { deviceType: 'mobile' } }, true],
-      ['for another device type', { action: 'logout', data: { deviceType: 'web' } }, false],
-    ])('%s', async (_, frame, signsOut) => {
-      signIn();
-      sockets.last?.open();
-      service.temporaryLoginFormData.next({ email: 'anna@bank.test', password: 'secret' });
-      sockets.last?.receive(JSON.stringify(frame));
-      await settle();
-
-      expect(service.isAuthenticated()).toBe(!signsOut);
-      expect(service.temporaryLoginFormData.value === null).toBe(signsOut);
-      expect(liveEvents.isWebSocketRunning()).toBe(!signsOut);
-      expect(push.unregisterCount).toBe(signsOut ? 1 : 0);
-      expect(background.closeOpenedModals).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-      // The sign-in screen as the only page: the signed-in screens leave the stack.
-      expect(navigateRoot.mock.calls).toEqual(signsOut ? [['/authentication', { replaceUrl: true }]] : []);
-      http.expectNone(BASE + ApiConfig.DEVICE_LOGOUT);
-    });
-
-    it.each([
-      ['the socket is open', true],
-      ['the socket is still opening', false],
-    ])('two sign-ins while %s leave one listener: one sign-out, one navigation', async (_, openFirst) => {
-      signIn();
-      if (openFirst) {
-        sockets.last?.open();
-      }
-      signIn();
-      sockets.last?.open();
-      sockets.last?.receive(JSON.stringify({ action: 'logout' }));
-      sockets.last?.receive(JSON.stringify({ action: 'logout' }));
-      await settle();
-
-      expect(sockets.sockets).toHaveLength(openFirst ? 1 : 2);
-      expect(push.unregisterCount).toBe(1);
-      expect(navigateRoot).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  it('registers the device with the lower-case platform and updates the push token under the device id', async () => {
-    service.setDeviceInfo('12345', 'push-1').subscribe();
-    service.updateFCMPushToken('push-2').subscribe();
-    await settle();
-    const registration = http.expectOne(BASE + ApiConfig.SET_DEVICE_INFO);
-    expect(registration.request.body).toEqual({
-      pin: '12345',
-      pushToken: 'push-1',
-      deviceId: 'device-7',
-      osType: 'android',
-    });
-    registration.flush({ data: {} });
-    const update = http.expectOne(BASE + ApiConfig.UPDATE_PUSH_TOKEN + '/device-7');
-    expect(update.request.body).toEqual({ pushToken: 'push-2' });
-    update.flush({ data: {} });
   });
 });

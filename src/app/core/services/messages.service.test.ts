@@ -5,11 +5,12 @@ import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import { CONVERSATION, NEW_MESSAGES, UNREAD_MESSAGES_COUNT } from '../config/message-endpoints';
 import { MessageThread } from '../models/message-thread';
 import { MessagesService } from './messages.service';
 
 const BASE = 'https://api.test';
-const LIST_URL = BASE + ApiConfig.NEW_MESSAGES;
+const LIST_URL = BASE + NEW_MESSAGES;
 const INCLUDE =
   'sender,sender.user,recentMessageSender,recentMessageSender.user,readBy,readBy.user,participants,participants.user,messages';
 
@@ -121,7 +122,7 @@ describe('MessagesService', () => {
       const received = vi.fn();
       service.getConversation('1003').subscribe(received);
       service.getConversation('1003').subscribe(received);
-      const [first, second] = http.match(BASE + ApiConfig.CONVERSATION('1003'));
+      const [first, second] = http.match(BASE + CONVERSATION('1003'));
       first?.flush({ data: THREAD });
       second?.flush(null);
       expect(received.mock.calls).toEqual([[THREAD], [null]]);
@@ -145,7 +146,7 @@ describe('MessagesService', () => {
     ])('replies %j as the body %j and delivers the whole thread', (text, sent) => {
       const received = vi.fn();
       service.sendMessageByThreadID('1003', text).subscribe(received);
-      const request = http.expectOne(BASE + ApiConfig.CONVERSATION('1003'));
+      const request = http.expectOne(BASE + CONVERSATION('1003'));
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual({ body: sent });
       request.flush({ data: THREAD });
@@ -156,7 +157,7 @@ describe('MessagesService', () => {
   it('delivers the unread count', () => {
     const received = vi.fn();
     service.getUnreadMessagesCount().subscribe(received);
-    http.expectOne(BASE + ApiConfig.UNREAD_MESSAGES_COUNT).flush({ data: 2 });
+    http.expectOne(BASE + UNREAD_MESSAGES_COUNT).flush({ data: 2 });
     expect(received).toHaveBeenCalledWith(2);
   });
 
@@ -164,7 +165,7 @@ describe('MessagesService', () => {
     const error = vi.fn();
     service.getConversation('9999').subscribe({ error });
     http
-      .expectOne(BASE + ApiConfig.CONVERSATION('9999'))
+      .expectOne(BASE + CONVERSATION('9999'))
       .flush({ errors: [{ code: 'NOT_FOUND' }] }, { status: 404, statusText: 'Not Found' });
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
   });

@@ -4,6 +4,7 @@ import { map, Observable } from 'rxjs';
 
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope, getLastPageNumber } from '../config/api-envelope';
+import { CONVERSATION, DEFAULT_LIST_OFFSET, NEW_MESSAGES, UNREAD_MESSAGES_COUNT } from '../config/message-endpoints';
 import { MessageDirection } from '../models/message-direction';
 import { MessageThread } from '../models/message-thread';
 import { ThreadsPage } from '../models/threads-page';
@@ -44,7 +45,7 @@ export class MessagesService {
     direction: MessageDirection,
     reloadAll = false,
   ): Observable<ApiEnvelope<MessageThread[]> | null> {
-    const pageSize = reloadAll ? ApiConfig.DEFAULT_LIST_OFFSET * page : ApiConfig.DEFAULT_LIST_OFFSET;
+    const pageSize = reloadAll ? DEFAULT_LIST_OFFSET * page : DEFAULT_LIST_OFFSET;
     const entries: [string, string][] = [
       ['page[number]', reloadAll ? '1' : String(page)],
       ['page[size]', String(pageSize)],
@@ -59,28 +60,28 @@ export class MessagesService {
         params = params.append(name, value);
       }
     }
-    return this.http.get<ApiEnvelope<MessageThread[]> | null>(ApiConfig.BACKEND_URL + ApiConfig.NEW_MESSAGES, {
+    return this.http.get<ApiEnvelope<MessageThread[]> | null>(ApiConfig.BACKEND_URL + NEW_MESSAGES, {
       params,
     });
   }
 
   getConversation(id: string): Observable<MessageThread | null> {
     return this.http
-      .get<ApiEnvelope<MessageThread> | null>(ApiConfig.BACKEND_URL + ApiConfig.CONVERSATION(id))
+      .get<ApiEnvelope<MessageThread> | null>(ApiConfig.BACKEND_URL + CONVERSATION(id))
       .pipe(map((body) => body?.data ?? null));
   }
 
   /** Subject and text go out exactly as typed. */
   sendMessageInNewThread(subject: string, body: string): Observable<MessageThread | null> {
     return this.http
-      .post<ApiEnvelope<MessageThread> | null>(ApiConfig.BACKEND_URL + ApiConfig.NEW_MESSAGES, { subject, body })
+      .post<ApiEnvelope<MessageThread> | null>(ApiConfig.BACKEND_URL + NEW_MESSAGES, { subject, body })
       .pipe(map((answer) => answer?.data ?? null));
   }
 
   /** Delivers the whole thread after the reply. */
   sendMessageByThreadID(id: string, body: string | null | undefined): Observable<MessageThread | null> {
     return this.http
-      .post<ApiEnvelope<MessageThread> | null>(ApiConfig.BACKEND_URL + ApiConfig.CONVERSATION(id), {
+      .post<ApiEnvelope<MessageThread> | null>(ApiConfig.BACKEND_URL + CONVERSATION(id), {
         body: (body ?? '').trim(),
       })
       .pipe(map((answer) => answer?.data ?? null));
@@ -89,7 +90,7 @@ export class MessagesService {
   /** The number of unread threads, for the side-menu badge. */
   getUnreadMessagesCount(): Observable<number> {
     return this.http
-      .get<ApiEnvelope<number> | null>(ApiConfig.BACKEND_URL + ApiConfig.UNREAD_MESSAGES_COUNT)
+      .get<ApiEnvelope<number> | null>(ApiConfig.BACKEND_URL + UNREAD_MESSAGES_COUNT)
       .pipe(map((body) => body?.data ?? 0));
   }
 }

@@ -1,5 +1,5 @@
-import { ApiConfig } from '../config/api-config';
 import { EDIT_PROFILE_FORM_MEMBERS, EditProfileForm } from '../models/edit-profile-form';
+import { PROFILE_TYPES } from '../models/profile-types';
 import type { UserProfile } from '../models/user-profile';
 import { SignUpFormMapper } from './sign-up-mapper';
 
@@ -74,8 +74,7 @@ export function fillUserProfile(profile: UserProfile, data: unknown): void {
   profile.full_name = (
     profile.second_surname ? [firstName, profile.second_surname, lastName] : [firstName, lastName]
   ).join(' ');
-  profile.profile_type =
-    profile.is_corporate === true ? ApiConfig.PROFILE_TYPES.CORPORATE : ApiConfig.PROFILE_TYPES.PERSONAL;
+  profile.profile_type = profile.is_corporate === true ? PROFILE_TYPES.CORPORATE : PROFILE_TYPES.PERSONAL;
   profile.is_user_info_block_available = anyHasValue(profile, USER_INFO_MEMBERS);
   profile.is_beneficial_owner_block_available = anyHasValue(profile, BENEFICIAL_OWNER_MEMBERS);
   profile.is_physical_address_block_available = anyHasValue(profile, PHYSICAL_ADDRESS_MEMBERS);

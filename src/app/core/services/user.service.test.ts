@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../config/api-config';
+import { FORGOT_PASSWORD, ME, UPDATE_PROFILE } from '../config/user-endpoints';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { TokenService } from './token.service';
 import { UserService } from './user.service';
@@ -35,11 +36,11 @@ describe('UserService', () => {
   it('reads the profile into a record and puts its update under the user id', () => {
     const profile = vi.fn();
     users.getCurrentUserProfile().subscribe(profile);
-    http.expectOne(BASE + ApiConfig.ME).flush({ data: { uid: 'u-9', first_name: 'Anna' } });
+    http.expectOne(BASE + ME).flush({ data: { uid: 'u-9', first_name: 'Anna' } });
     expect(profile.mock.calls[0][0]).toMatchObject({ uid: 'u-9' });
 
     users.updateCurrentUserProfile({ uid: 'u-9' }).subscribe();
-    const update = http.expectOne(BASE + ApiConfig.UPDATE_PROFILE('u-9'));
+    const update = http.expectOne(BASE + UPDATE_PROFILE('u-9'));
     expect(update.request.method).toBe('PUT');
     expect(update.request.body).toEqual({ data: { uid: 'u-9' } });
     update.flush({ data: {} });
@@ -110,7 +111,7 @@ describe('UserService', () => {
     users.getSecurityQuestions().subscribe(questions);
     users.forgotPassword('anna@bank.test').subscribe(recovery);
     http.expectOne(BASE + ApiConfig.SECURITY_QUESTIONS).flush(body);
-    http.expectOne(BASE + ApiConfig.FORGOT_PASSWORD).flush(body);
+    http.expectOne(BASE + FORGOT_PASSWORD).flush(body);
     expect(questions).toHaveBeenCalledWith([]);
     expect(recovery).toHaveBeenCalledWith({});
   });

@@ -5,6 +5,13 @@ import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { ApiEnvelope } from '../config/api-envelope';
 import { CustomizationModulePath, ModuleState } from '../config/customization-keys';
+import {
+  CHANGE_PASSWORD_AND_ANSWERS,
+  FORGOT_PASSWORD,
+  ME,
+  SECURITY_QUESTIONS_ANSWERS,
+  UPDATE_PROFILE,
+} from '../config/user-endpoints';
 import { EditProfileForm } from '../models/edit-profile-form';
 import { GdprInfo } from '../models/gdpr-info';
 import { PasswordRecoveryInfo } from '../models/password-recovery-info';
@@ -45,15 +52,15 @@ export class UserService {
   private readonly tokenService = inject(TokenService);
 
   getCurrentUserProfile(): Observable<UserProfile> {
-    return this.http.get<Body>(this.url(ApiConfig.ME)).pipe(map((body) => new UserProfile(dataOf(body))));
+    return this.http.get<Body>(this.url(ME)).pipe(map((body) => new UserProfile(dataOf(body))));
   }
 
   updateCurrentUserProfile(form: EditProfileForm): Observable<unknown> {
-    return this.http.put<Body>(this.url(ApiConfig.UPDATE_PROFILE(form.uid ?? '')), { data: form });
+    return this.http.put<Body>(this.url(UPDATE_PROFILE(form.uid ?? '')), { data: form });
   }
 
   forgotPassword(email: string): Observable<PasswordRecoveryInfo> {
-    return this.http.post<Body>(this.url(ApiConfig.FORGOT_PASSWORD), { data: { email } }).pipe(
+    return this.http.post<Body>(this.url(FORGOT_PASSWORD), { data: { email } }).pipe(
       map((body) => {
         const data = dataOf(body);
         const first: unknown = Array.isArray(data) ? data[0] : undefined;
@@ -148,7 +155,7 @@ export class UserService {
 
   /** The stored answer, or undefined when there is none. */
   getSecurityQuestionAnswer(uid: string): Observable<SecurityQuestionAnswer | undefined> {
-    return this.http.get<Body>(this.url(ApiConfig.SECURITY_QUESTIONS_ANSWERS(uid))).pipe(
+    return this.http.get<Body>(this.url(SECURITY_QUESTIONS_ANSWERS(uid))).pipe(
       map((body) => {
         const data = dataOf(body);
         const first: unknown = Array.isArray(data) ? data[0] : undefined;
@@ -163,7 +170,7 @@ export class UserService {
     context?: HttpContext,
   ): Observable<unknown> {
     const entry = { uid: answer.uid, answer: answer.answer, sqid: answer.sqid };
-    return this.http.put<Body>(this.url(ApiConfig.SECURITY_QUESTIONS_ANSWERS(uid)), { data: [entry] }, { context });
+    return this.http.put<Body>(this.url(SECURITY_QUESTIONS_ANSWERS(uid)), { data: [entry] }, { context });
   }
 
   updatePasswordAndSecurityAnswer(
@@ -172,7 +179,7 @@ export class UserService {
     sqid: number,
     answer: string,
   ): Observable<unknown> {
-    return this.http.post<Body>(this.url(ApiConfig.CHANGE_PASSWORD_AND_ANSWERS), {
+    return this.http.post<Body>(this.url(CHANGE_PASSWORD_AND_ANSWERS), {
       proposedPassword,
       confirmPassword,
       sqid,

@@ -5,9 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { NewsArticle } from './news-article';
+import { NEWS_LIST } from './news-endpoints';
 import { NewsService } from './news.service';
 
-const URL = ApiConfig.BACKEND_URL + ApiConfig.NEWS_LIST;
+const URL = ApiConfig.BACKEND_URL + NEWS_LIST;
 const LAST = { last: URL + '?page[number]=3&page[size]=25' };
 
 function articles(from: number, count: number): NewsArticle[] {

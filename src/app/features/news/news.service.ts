@@ -6,6 +6,7 @@ import { ApiConfig } from '../../core/config/api-config';
 import { ApiEnvelope } from '../../core/config/api-envelope';
 import { PagedCache, PagedCacheOwner, PagedCacheState } from '../../shared/services/paged-cache';
 import { NewsArticle } from './news-article';
+import { NEWS_LIST } from './news-endpoints';
 
 export const NEWS_PAGE_SIZE = 25;
 
@@ -15,7 +16,7 @@ export class NewsService {
   private readonly http = inject(HttpClient);
 
   private readonly newsCache = new PagedCache<NewsArticle>((_params, page) =>
-    this.http.get<ApiEnvelope<NewsArticle[]>>(ApiConfig.BACKEND_URL + ApiConfig.NEWS_LIST, {
+    this.http.get<ApiEnvelope<NewsArticle[]>>(ApiConfig.BACKEND_URL + NEWS_LIST, {
       params: new HttpParams({
         fromObject: {
           'page[number]': String(page),

@@ -6,11 +6,12 @@ import { EMPTY, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
+import { CURRENCIES as CURRENCIES_PATH } from '../services/settings-endpoints';
 import { SettingsService } from '../services/settings.service';
 import { CustomCurrencyPipe } from './custom-currency.pipe';
 
 const BASE = 'https://api.test';
-const CURRENCIES = BASE + ApiConfig.CURRENCIES;
+const CURRENCIES = BASE + CURRENCIES_PATH;
 const LIST = [
   { code: 'EUR', decimalPlaces: 2 },
   { code: 'JPY', decimalPlaces: 0 },

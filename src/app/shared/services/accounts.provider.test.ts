@@ -4,10 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
+import { ACCOUNTS_FOR_TRANSFER, ACCOUNT_BY_ID } from './account-endpoints';
 import { AccountsProvider } from './accounts.provider';
 
 const BASE = 'https://api.test';
-const LIST = BASE + ApiConfig.ACCOUNTS_FOR_TRANSFER;
+const LIST = BASE + ACCOUNTS_FOR_TRANSFER;
 const BASE_QUERY = { sort: 'createdAt', 'page[size]': '0', 'page[number]': '1', include: 'type,user' };
 
 describe('AccountsProvider', () => {
@@ -73,11 +74,11 @@ describe('AccountsProvider', () => {
     const result = vi.fn();
     const failure = vi.fn();
     provider.getAccountById(7).subscribe(result);
-    http.expectOne(BASE + ApiConfig.ACCOUNT_BY_ID(7)).flush({ data: { id: 7, balance: 1 } });
+    http.expectOne(BASE + ACCOUNT_BY_ID(7)).flush({ data: { id: 7, balance: 1 } });
     expect(result).toHaveBeenCalledWith(expect.objectContaining({ id: 7, balance: '1' }));
 
     provider.getAccountById(8).subscribe({ error: failure });
-    http.expectOne(BASE + ApiConfig.ACCOUNT_BY_ID(8)).flush({ data: null });
+    http.expectOne(BASE + ACCOUNT_BY_ID(8)).flush({ data: null });
     expect(failure).toHaveBeenCalled();
   });
 

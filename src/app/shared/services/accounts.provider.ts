@@ -5,6 +5,7 @@ import { map, Observable } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
 import { Account } from '../models/account';
 import { IwtBankAccount } from '../models/iwt-bank-account';
+import { ACCOUNTS_FOR_TRANSFER, ACCOUNT_BY_ID, IWT_ACCOUNT_BY_ID } from './account-endpoints';
 
 export type { Account, AccountType } from '../models/account';
 export type { IwtBankAccount, IwtBankDetails } from '../models/iwt-bank-account';
@@ -89,7 +90,7 @@ export class AccountsProvider {
   }
 
   getIWTBankAccountByID(accountId: string | number): Observable<IwtBankAccount[]> {
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.IWT_ACCOUNT_BY_ID(accountId)).pipe(
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + IWT_ACCOUNT_BY_ID(accountId)).pipe(
       map((body) => {
         const data = dataOf(body);
         return Array.isArray(data) ? data.filter((item): item is IwtBankAccount => recordOf(item) !== null) : [];
@@ -98,7 +99,7 @@ export class AccountsProvider {
   }
 
   getAccountById(id: string | number): Observable<Account> {
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.ACCOUNT_BY_ID(id)).pipe(
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ACCOUNT_BY_ID(id)).pipe(
       map((body) => {
         const record = recordOf(dataOf(body));
         if (record === null) {
@@ -111,7 +112,7 @@ export class AccountsProvider {
 
   private getAccounts(query: Query): Observable<Account[]> {
     return this.http
-      .get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.ACCOUNTS_FOR_TRANSFER, {
+      .get<unknown>(ApiConfig.BACKEND_URL + ACCOUNTS_FOR_TRANSFER, {
         params: new HttpParams({ fromObject: query }),
       })
       .pipe(map(accountList));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { TokenService } from '../../core/services/token.service';
+import { CARDS_FOR_TRANSFER } from './account-endpoints';
 import { CardsProvider } from './cards.provider';
 
 const BASE = 'https://api.test';
@@ -54,7 +55,7 @@ describe('CardsProvider', () => {
   it('answers an empty list for an empty answer', () => {
     const result = vi.fn();
     provider.getCards().subscribe(result);
-    http.expectOne(BASE + ApiConfig.CARDS_FOR_TRANSFER).flush({ data: [] });
+    http.expectOne(BASE + CARDS_FOR_TRANSFER).flush({ data: [] });
     expect(result).toHaveBeenCalledWith([]);
   });
 });

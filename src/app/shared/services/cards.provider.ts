@@ -5,6 +5,7 @@ import { map, Observable } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
 import { TokenService } from '../../core/services/token.service';
 import { Card } from '../models/card';
+import { CARDS_FOR_TRANSFER } from './account-endpoints';
 
 export type { Card } from '../models/card';
 export { CardTypeFormat } from '../models/card-type-format';
@@ -23,7 +24,7 @@ export class CardsProvider {
 
   /** The cards in the backend's order, each with the signed-in customer's name as holder. */
   getCards(): Observable<Card[]> {
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.CARDS_FOR_TRANSFER).pipe(
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + CARDS_FOR_TRANSFER).pipe(
       map((body) => {
         const data = recordOf(body)?.['data'];
         // Read with the answer: the name belongs to whoever is signed in then.

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { MissingTranslationFallback } from '../../core/i18n/missing-translation-fallback';
+import { COUNTRIES_LIST, SEPA_COUNTRIES_LIST } from './account-endpoints';
 import { CountriesService } from './countries.service';
 
 const BASE = 'https://api.test';
@@ -80,8 +81,8 @@ describe('CountriesService', () => {
   });
 
   it.each([
-    ['getAllCountriesFromBackend', ApiConfig.COUNTRIES_LIST],
-    ['getSepaCountriesFromBackend', ApiConfig.SEPA_COUNTRIES_LIST],
+    ['getAllCountriesFromBackend', COUNTRIES_LIST],
+    ['getSepaCountriesFromBackend', SEPA_COUNTRIES_LIST],
   ] as const)('%s keeps name, code and id of each backend country, in its order', (operation, path) => {
     translate.setTranslation('de', { countries: { Austria: 'Österreich' } });
     translate.use('de');
@@ -102,7 +103,7 @@ describe('CountriesService', () => {
   it('fails on a backend answer without a list', () => {
     const failure = vi.fn();
     service.getAllCountriesFromBackend().subscribe({ error: failure });
-    http.expectOne(BASE + ApiConfig.COUNTRIES_LIST).flush({ data: null });
+    http.expectOne(BASE + COUNTRIES_LIST).flush({ data: null });
     expect(failure).toHaveBeenCalled();
   });
 });

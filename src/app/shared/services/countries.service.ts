@@ -10,6 +10,7 @@ import { ISO_COUNTRIES } from '../data/iso-countries';
 import { Country } from '../models/country';
 import { CountryPhoneCode } from '../models/country-phone-code';
 import { IsoCountry } from '../models/iso-country';
+import { COUNTRIES_LIST, SEPA_COUNTRIES_LIST } from './account-endpoints';
 
 export type { Country } from '../models/country';
 export type { CountryPhoneCode } from '../models/country-phone-code';
@@ -53,12 +54,12 @@ export class CountriesService {
 
   /** The backend's list of all countries, with its ids. */
   getAllCountriesFromBackend(): Observable<Country[]> {
-    return this.getBackendList(ApiConfig.COUNTRIES_LIST);
+    return this.getBackendList(COUNTRIES_LIST);
   }
 
   /** The backend's list of SEPA countries, with its ids. */
   getSepaCountriesFromBackend(): Observable<Country[]> {
-    return this.getBackendList(ApiConfig.SEPA_COUNTRIES_LIST);
+    return this.getBackendList(SEPA_COUNTRIES_LIST);
   }
 
   castCountriesToCompatible(list: readonly BackendCountry[]): Country[] {

@@ -6,6 +6,7 @@ import { DeviceFileSystem, WrittenFile } from '../../core/platform/device-file-s
 import { DeviceInfo } from '../../core/platform/device-info';
 import { FileOpener } from '../../core/platform/file-opener';
 import { UserFile } from '../models/user-file';
+import { FILE_BINARY_BY_ID } from './file-endpoints';
 import { ALLOWED_EXTENSIONS, viewingTypeByName } from './file-types';
 import { preparedFileName } from './safe-file-name';
 
@@ -31,7 +32,7 @@ export class FileProvider {
 
   /** The address of a stored file's content that needs no sign-in (card-type icons). */
   static getPublicFileURL(id: string | number): string {
-    return ApiConfig.BACKEND_URL + ApiConfig.FILE_BINARY_BY_ID(id);
+    return ApiConfig.BACKEND_URL + FILE_BINARY_BY_ID(id);
   }
 
   /**

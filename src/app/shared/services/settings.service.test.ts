@@ -6,10 +6,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../../core/config/api-config';
 import { NotificationSettings } from '../models/notification-settings';
+import {
+  CHANGE_PASSWORD,
+  CURRENCIES as CURRENCIES_PATH,
+  NOTIFICATION_SETTINGS,
+  REQUEST_DELETE,
+  USER_OPTIONS,
+} from './settings-endpoints';
 import { SettingsService } from './settings.service';
 
 const BASE = 'https://api.test';
-const CURRENCIES = BASE + ApiConfig.CURRENCIES;
+const CURRENCIES = BASE + CURRENCIES_PATH;
 const EUR = { code: 'EUR', decimalPlaces: 2 };
 const JPY = { code: 'JPY', decimalPlaces: 0 };
 
@@ -40,7 +47,7 @@ describe('SettingsService', () => {
     it('reads only the text "1" as on', () => {
       const result = vi.fn();
       service.getSettings().subscribe(result);
-      http.expectOne(BASE + ApiConfig.NOTIFICATION_SETTINGS).flush({
+      http.expectOne(BASE + NOTIFICATION_SETTINGS).flush({
         data: {
           internal_notification_when_executed: '1',
           internal_notification_when_received_transfer: '0',
@@ -72,7 +79,7 @@ describe('SettingsService', () => {
         emailNotificationWhenLoginFails: false,
       };
       service.updateSettings(settings).subscribe();
-      const request = http.expectOne(BASE + ApiConfig.NOTIFICATION_SETTINGS);
+      const request = http.expectOne(BASE + NOTIFICATION_SETTINGS);
 
       expect(request.request.method).toBe('PUT');
       expect(Object.entries(request.request.body.data)).toEqual([
@@ -92,11 +99,11 @@ describe('SettingsService', () => {
     service.changePassword('old pass ', 'New-Pass-1', 'New-Pass-1').subscribe();
     service.requestProfileDeletion().subscribe();
 
-    const change = http.expectOne(BASE + ApiConfig.CHANGE_PASSWORD);
+    const change = http.expectOne(BASE + CHANGE_PASSWORD);
     expect(change.request.body).toEqual({
       data: { previous_password: 'old pass ', proposed_password: 'New-Pass-1', confirm_password: 'New-Pass-1' },
     });
-    const deletion = http.expectOne(BASE + ApiConfig.REQUEST_DELETE);
+    const deletion = http.expectOne(BASE + REQUEST_DELETE);
     expect([deletion.request.method, deletion.request.body]).toEqual(['POST', {}]);
     change.flush({});
     deletion.flush({});
@@ -167,7 +174,7 @@ describe('SettingsService', () => {
   it('builds the user options from the last part of each path', () => {
     const result = vi.fn();
     service.getUserOptions().subscribe(result);
-    http.expectOne(BASE + ApiConfig.USER_OPTIONS).flush({
+    http.expectOne(BASE + USER_OPTIONS).flush({
       data: [
         { path: 'profile/user-options/field_user_first_name', value: 'yes' },
         { path: 'profile/user-options/field_user_email', value: 'Yes' },
@@ -195,7 +202,7 @@ describe('SettingsService', () => {
   ])('reads the beneficial-owner option %s as %s', (value, expected) => {
     const result = vi.fn();
     service.getUserOptions().subscribe(result);
-    http.expectOne(BASE + ApiConfig.USER_OPTIONS).flush({ data: [{ path: 'a/field_user_beneficial_owner', value }] });
+    http.expectOne(BASE + USER_OPTIONS).flush({ data: [{ path: 'a/field_user_beneficial_owner', value }] });
     expect(result).toHaveBeenCalledWith({ field_user_beneficial_owner: expected });
   });
 

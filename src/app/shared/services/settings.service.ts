@@ -9,6 +9,7 @@ import { Currency } from '../models/currency';
 import { NOTIFICATION_SETTING_WIRE_KEYS, NotificationSettings } from '../models/notification-settings';
 import { PersonalIdType } from '../models/personal-id-type';
 import { UserOptionNames, UserOptions } from '../models/user-options';
+import { CHANGE_PASSWORD, CURRENCIES, NOTIFICATION_SETTINGS, REQUEST_DELETE, USER_OPTIONS } from './settings-endpoints';
 
 export type { Currency } from '../models/currency';
 export type { NotificationSettings } from '../models/notification-settings';
@@ -55,7 +56,7 @@ export class SettingsService {
   // Callers that ask while a request is under way join it, so a screen full of amounts costs one
   // request; once it has ended, the next call asks again.
   private readonly currencyRequest: Observable<Currency[]> = defer(() =>
-    this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.CURRENCIES, {
+    this.http.get<unknown>(ApiConfig.BACKEND_URL + CURRENCIES, {
       params: new HttpParams({ fromObject: CURRENCY_QUERY }),
     }),
   ).pipe(
@@ -75,7 +76,7 @@ export class SettingsService {
   }
 
   getSettings(): Observable<NotificationSettings> {
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.NOTIFICATION_SETTINGS).pipe(
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + NOTIFICATION_SETTINGS).pipe(
       map((body) => {
         const data = recordOf(dataOf(body));
         const settings: Partial<NotificationSettings> = {};
@@ -92,19 +93,19 @@ export class SettingsService {
     for (const [field, wireKey] of NOTIFICATION_SETTING_WIRE_KEYS) {
       data[wireKey] = settings[field] ? '1' : '0';
     }
-    return this.http.put<unknown>(ApiConfig.BACKEND_URL + ApiConfig.NOTIFICATION_SETTINGS, { data }, { context });
+    return this.http.put<unknown>(ApiConfig.BACKEND_URL + NOTIFICATION_SETTINGS, { data }, { context });
   }
 
   changePassword(previous: string, proposed: string, confirm: string, context?: HttpContext): Observable<unknown> {
     return this.http.post<unknown>(
-      ApiConfig.BACKEND_URL + ApiConfig.CHANGE_PASSWORD,
+      ApiConfig.BACKEND_URL + CHANGE_PASSWORD,
       { data: { previous_password: previous, proposed_password: proposed, confirm_password: confirm } },
       { context },
     );
   }
 
   requestProfileDeletion(): Observable<unknown> {
-    return this.http.post<unknown>(ApiConfig.BACKEND_URL + ApiConfig.REQUEST_DELETE, {});
+    return this.http.post<unknown>(ApiConfig.BACKEND_URL + REQUEST_DELETE, {});
   }
 
   /** All active currencies; the answer also replaces `currencyList`. */
@@ -123,7 +124,7 @@ export class SettingsService {
   }
 
   getUserOptions(): Observable<UserOptions> {
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.USER_OPTIONS).pipe(
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + USER_OPTIONS).pipe(
       map((body) => {
         const data = dataOf(body);
         const options: UserOptions = {};

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../../core/config/api-config';
 import { FakeAppLifecycle } from '../../core/platform/testing/fake-app-lifecycle';
 import { FakeDeviceFileSystem } from '../../core/platform/testing/fake-device-file-system';
 import { FakeDeviceInfo } from '../../core/platform/testing/fake-device-info';
@@ -13,6 +12,7 @@ import { FakeFileOpener } from '../../core/platform/testing/fake-file-opener';
 import { PinService } from '../../core/services/pin.service';
 import { UserFile, UserFileStatus } from '../models/user-file';
 import { BASE, UID, configureUserFilesTestBed, settle, storedFileTestBed } from '../testing/user-files-test-bed';
+import { FILES_INFO, FILE_DOWNLOAD } from './file-endpoints';
 import { VIEWER_LEAVE_GRACE_MS } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
 import { StoredFilesService } from './stored-files.service';
@@ -47,7 +47,7 @@ describe('StoredFilesService', () => {
       file = { id: 5, filename: '../../evil.pdf', size: 400, status: UserFileStatus.NotSaved, loadingProgress: 0 };
     });
 
-    const downloadRequest = (): TestRequest => expectOne(BASE + ApiConfig.FILE_DOWNLOAD(5));
+    const downloadRequest = (): TestRequest => expectOne(BASE + FILE_DOWNLOAD(5));
 
     it('goes Downloading with progress, then Saved inside the saved-files folder under a safe name', async () => {
       const done = service.downloadFile(file);
@@ -202,7 +202,7 @@ describe('StoredFilesService', () => {
       await fileSystem.createDirectory(fileSystem.tempDirectory, 'Documents');
       await fileSystem.writeFile(`${fileSystem.tempDirectory}Documents/`, 'report_1.pdf', new Blob(['x']));
       const info = firstValueFrom(service.getFilesInfo());
-      expectOne(BASE + ApiConfig.FILES_INFO(UID)).flush({
+      expectOne(BASE + FILES_INFO(UID)).flush({
         data: {
           has_more: false,
           items: [

@@ -8,6 +8,7 @@ import { NotificationsService } from '../../core/modals/notifications.service';
 import { instantText } from '../../core/modals/instant-text';
 import { UserService } from '../../core/services/user.service';
 import { UserFile, UserFileStatus, UserFilesInfo } from '../models/user-file';
+import { FILES_INFO, FILE_DOWNLOAD, FILE_INFO } from './file-endpoints';
 import { FileProvider } from './file-provider';
 import { PinLockSuspension } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
@@ -29,7 +30,7 @@ export class StoredFilesService {
   /** The list arrives at once; each file's status follows when its saved-copy check has answered. */
   getFilesInfo(): Observable<UserFilesInfo> {
     return currentUid(this.users).pipe(
-      switchMap((uid) => this.http.get<Body>(ApiConfig.BACKEND_URL + ApiConfig.FILES_INFO(uid))),
+      switchMap((uid) => this.http.get<Body>(ApiConfig.BACKEND_URL + FILES_INFO(uid))),
       map((body) => {
         const data = dataOf(body) ?? recordOf(body) ?? {};
         const rawItems = data['items'];
@@ -43,9 +44,7 @@ export class StoredFilesService {
   }
 
   getSingleFileInfo(id: string | number): Observable<UserFile> {
-    return this.http
-      .get<Body>(ApiConfig.BACKEND_URL + ApiConfig.FILE_INFO(id))
-      .pipe(map((body) => toUserFile(dataOf(body))));
+    return this.http.get<Body>(ApiConfig.BACKEND_URL + FILE_INFO(id)).pipe(map((body) => toUserFile(dataOf(body))));
   }
 
   /** Fetches the file with progress, saves it on the phone and, but on Android, opens it. */
@@ -125,7 +124,7 @@ export class StoredFilesService {
   private getFile(file: UserFile): Promise<ArrayBuffer> {
     return new Promise<ArrayBuffer>((resolve, reject) => {
       this.http
-        .get(ApiConfig.BACKEND_URL + ApiConfig.FILE_DOWNLOAD(file.id ?? ''), {
+        .get(ApiConfig.BACKEND_URL + FILE_DOWNLOAD(file.id ?? ''), {
           responseType: 'arraybuffer',
           reportProgress: true,
           observe: 'events',

@@ -14,6 +14,7 @@ import { FakeFileChooser } from '../../core/platform/testing/fake-file-chooser';
 import { PinService } from '../../core/services/pin.service';
 import { UserFile, UserFileSource, UserFileStatus } from '../models/user-file';
 import { BASE, UID, configureUserFilesTestBed, settle, storedFileTestBed } from '../testing/user-files-test-bed';
+import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 import { UserFileEvents } from './user-file-events';
 import { FILE_TEXT_KEYS } from './user-file-records';
 import { UserFileUploadService } from './user-file-upload.service';
@@ -159,7 +160,7 @@ describe('UserFileUploadService', () => {
       chooser.nextChoice('picked:2');
 
       await service.pickDocumentBySelectedSource({ detail: { value: UserFileSource.STORAGE } }, true, true);
-      const attachment = expectOne(BASE + ApiConfig.GENERIC_FILE_UPLOAD);
+      const attachment = expectOne(BASE + GENERIC_FILE_UPLOAD);
       expect((attachment.request.body as FormData).get('entity')).toBe('transfer');
       attachment.flush({ data: { id: 1 } });
 

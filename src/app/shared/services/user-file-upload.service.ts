@@ -16,6 +16,7 @@ import { UserService } from '../../core/services/user.service';
 import { CustomizationService } from '../../core/services/customization.service';
 import { SpinnerService } from '../../core/services/spinner.service';
 import { SourceOption, UserFile, UserFileSource, UserFileStatus } from '../models/user-file';
+import { GENERIC_FILE_UPLOAD } from './file-endpoints';
 import { isAllowedUpload, mimeTypeByName, prettifyMimeType } from './file-types';
 import { PinLockSuspension } from './pin-lock-suspension';
 import { StorageAccess } from './storage-access';
@@ -264,7 +265,7 @@ export class UserFileUploadService {
           if (this.isOWTFile) {
             this.isOWTFile = false;
             form.append('entity', 'transfer');
-            return this.postFile(ApiConfig.GENERIC_FILE_UPLOAD, form);
+            return this.postFile(GENERIC_FILE_UPLOAD, form);
           }
           return this.postFile(ApiConfig.FILE_UPLOAD(uid), form);
         }),

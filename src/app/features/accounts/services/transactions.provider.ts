@@ -6,6 +6,7 @@ import { ApiConfig } from '../../../core/config/api-config';
 import { ApiEnvelope } from '../../../core/config/api-envelope';
 import { PagedCache, PagedCacheOwner, PagedCacheState } from '../../../shared/services/paged-cache';
 import { Transaction } from '../models/transaction';
+import { ACCOUNT_TRANSACTIONS, ACCOUNT_TRANSACTION_BY_ID } from '../transaction-endpoints';
 
 export const TRANSACTIONS_PAGE_SIZE = 20;
 
@@ -60,7 +61,7 @@ export class TransactionsProvider {
 
   private readonly cache = new PagedCache<Transaction, TransactionsQuery>((params, page) =>
     this.http
-      .get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.ACCOUNT_TRANSACTIONS, {
+      .get<unknown>(ApiConfig.BACKEND_URL + ACCOUNT_TRANSACTIONS, {
         params: new HttpParams()
           .set('page[number]', String(page))
           .set('page[size]', String(TRANSACTIONS_PAGE_SIZE))
@@ -93,7 +94,7 @@ export class TransactionsProvider {
   /** The transaction with its sender, recipient and request data; null when the answer holds none. */
   getTransactionByID(id: number): Observable<Transaction | null> {
     return this.http
-      .get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.ACCOUNT_TRANSACTION_BY_ID(id), {
+      .get<unknown>(ApiConfig.BACKEND_URL + ACCOUNT_TRANSACTION_BY_ID(id), {
         params: new HttpParams().set('include', 'sender,recipient,requestData'),
       })
       .pipe(

@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
-import { ApiConfig } from '../../../core/config/api-config';
+import { PROFILE_TYPES } from '../../../core/models/profile-types';
 import { UserProfile } from '../../../core/models/user-profile';
 import { UserOptionName, UserOptionNames, UserOptions } from '../../../shared/models/user-options';
 import { controlText } from '../../../shared/validators/control-text';
@@ -214,7 +214,7 @@ export function fillFormWithValues(
   if (typeof status === 'string' && status !== '') {
     form.controls.status_transformed.setValue(Object.hasOwn(UserStatus, status) ? UserStatus[status] : '');
   }
-  const type = profile.is_corporate === true ? ApiConfig.PROFILE_TYPES.CORPORATE : ApiConfig.PROFILE_TYPES.PERSONAL;
+  const type = profile.is_corporate === true ? PROFILE_TYPES.CORPORATE : PROFILE_TYPES.PERSONAL;
   form.controls.profile_type_transformed.setValue(profileTypeText(type));
   if (profile.is_corporate === true) {
     form.controls.company_name.setValidators([Validators.required, max(L.COMPANY_NAME_MAX_LENGTH)]);

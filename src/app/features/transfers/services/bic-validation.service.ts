@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { ApiConfig } from '../../../core/config/api-config';
 import { ApiEnvelope } from '../../../core/config/api-envelope';
 import { BicBankInfo } from '../models/bic-bank-info';
-import { TransferEndpoints } from '../transfer-endpoints';
+import { BIC_BANK_INFO_FOR } from '../transfer-endpoints';
 
 /** The bank's BIC directory: whether lookups are on, and which bank a code belongs to. */
 @Injectable({ providedIn: 'root' })
@@ -14,13 +14,11 @@ export class BicValidationService {
 
   /** Failures reach the caller unchanged; the request pipeline shows none of them. */
   validateBic(code: string): Observable<ApiEnvelope<BicBankInfo>> {
-    return this.http.get<ApiEnvelope<BicBankInfo>>(ApiConfig.BACKEND_URL + TransferEndpoints.BIC_BANK_INFO(code));
+    return this.http.get<ApiEnvelope<BicBankInfo>>(ApiConfig.BACKEND_URL + BIC_BANK_INFO_FOR(code));
   }
 
   checkBicModuleActivity(): Observable<ApiEnvelope<{ isActive: boolean }>> {
-    return this.http.get<ApiEnvelope<{ isActive: boolean }>>(
-      ApiConfig.BACKEND_URL + TransferEndpoints.BIC_MODULE_ACTIVITY,
-    );
+    return this.http.get<ApiEnvelope<{ isActive: boolean }>>(ApiConfig.BACKEND_URL + ApiConfig.BIC_MODULE_ACTIVITY);
   }
 
   /** Whether an activity answer says the lookups are on: only a boolean true does. */

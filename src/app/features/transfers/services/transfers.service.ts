@@ -23,7 +23,26 @@ import {
   TransferRequestResult,
   TransferTemplate,
 } from '../models/transfer-records';
-import { TransferEndpoints } from '../transfer-endpoints';
+import {
+  BIC_VALIDATION,
+  IBAN_VALIDATION,
+  IS_TAN_REQUEST_AVAILABLE,
+  IS_TAN_REQUIRED_FOR,
+  IWT_GENERATE_PDF,
+  OWT_FEES,
+  OWT_PREVIEW,
+  OWT_RATES,
+  OWT_REQUESTS,
+  REQUEST_TAN,
+  SEPA_AVAILABILITY,
+  SEPA_PREVIEW,
+  SEPA_REQUESTS,
+  TEMPLATES_FOR,
+  TEMPLATE_BY_ID,
+  TRANSFER_PREVIEW_FOR,
+  TRANSFER_REQUESTS,
+  TRANSFER_REQUEST_FOR,
+} from '../transfer-endpoints';
 
 type Body = { data?: unknown } | null | undefined;
 
@@ -73,7 +92,7 @@ export class TransfersService {
   private readonly userService = inject(UserService);
 
   getIWTDetailsPDF(accountId: string | number, bankAccountId: string | number): Observable<ArrayBuffer> {
-    return this.http.get(this.url(ApiConfig.IWT_GENERATE_PDF(bankAccountId, accountId)), {
+    return this.http.get(this.url(IWT_GENERATE_PDF(bankAccountId, accountId)), {
       responseType: 'arraybuffer',
     });
   }
@@ -81,14 +100,14 @@ export class TransfersService {
   /** Only the text "true" means required. */
   isTANRequired(kind: string): Observable<boolean> {
     return this.http
-      .get<Body>(this.url(ApiConfig.IS_TAN_REQUIRED_FOR(kind)))
+      .get<Body>(this.url(IS_TAN_REQUIRED_FOR(kind)))
       .pipe(map((body) => recordOf(dataOf(body))?.['value'] === 'true'));
   }
 
   /** True when the bank allows SMS requests and the customer has an SMS phone number. */
   isRequestTANAvailable(): Observable<boolean> {
     return forkJoin([
-      this.http.get<Body>(this.url(ApiConfig.IS_TAN_REQUEST_AVAILABLE)),
+      this.http.get<Body>(this.url(IS_TAN_REQUEST_AVAILABLE)),
       this.userService.getCurrentUserProfile(),
     ]).pipe(
       map(
@@ -102,14 +121,14 @@ export class TransfersService {
 
   /** Asks for a one-time password by SMS; yields the number it goes to. */
   sendTANRequest(body: TanRequest): Observable<string> {
-    return this.http.post<Body>(this.url(ApiConfig.REQUEST_TAN), body).pipe(
+    return this.http.post<Body>(this.url(REQUEST_TAN), body).pipe(
       switchMap(() => this.userService.getCurrentUserProfile()),
       map((profile) => textOf(profile.sms_phone_number)),
     );
   }
 
   getTemplates(kind = ''): Observable<TransferTemplate[]> {
-    return this.http.get<Body>(this.url(ApiConfig.TEMPLATES_FOR(kind.toUpperCase()))).pipe(
+    return this.http.get<Body>(this.url(TEMPLATES_FOR(kind.toUpperCase()))).pipe(
       map((body) => {
         const data = dataOf<unknown>(body);
         return Array.isArray(data) ? data.filter((entry): entry is TransferTemplate => recordOf(entry) !== null) : [];
@@ -118,7 +137,7 @@ export class TransfersService {
   }
 
   deleteTemplateByID(id: string | number): Observable<unknown> {
-    return this.http.delete<unknown>(this.url(ApiConfig.TEMPLATE_BY_ID(id)));
+    return this.http.delete<unknown>(this.url(TEMPLATE_BY_ID(id)));
   }
 
   getPreviewForTBA(values: TransferValues): Observable<TransferPreview | undefined> {
@@ -127,7 +146,7 @@ export class TransfersService {
       accountIdTo: Number(values['accountIdTo']),
       outgoingAmount: this.prepareOutgoingAmountForTransfers(values['outgoingAmount']),
     };
-    return this.post<TransferPreview>(ApiConfig.TRANSFER_PREVIEW_FOR(ApiConfig.TRANSFER_REQUESTS.TBA), body);
+    return this.post<TransferPreview>(TRANSFER_PREVIEW_FOR(TRANSFER_REQUESTS.TBA), body);
   }
 
   performTBA(values: TransferValues): Observable<TransferRequestResult | undefined> {
@@ -139,11 +158,7 @@ export class TransfersService {
     if (body['rateLockInToken'] === undefined || body['rateLockInToken'] === null) {
       delete body['rateLockInToken'];
     }
-    return this.post<TransferRequestResult>(
-      ApiConfig.TRANSFER_REQUEST_FOR(ApiConfig.TRANSFER_REQUESTS.TBA),
-      body,
-      tanOptions(values),
-    );
+    return this.post<TransferRequestResult>(TRANSFER_REQUEST_FOR(TRANSFER_REQUESTS.TBA), body, tanOptions(values));
   }
 
   getPreviewForTBU(values: TransferValues): Observable<TransferPreview | undefined> {
@@ -153,7 +168,7 @@ export class TransfersService {
       accountNumberTo: textOf(values['accountNumberTo']),
       outgoingAmount: this.prepareOutgoingAmountForTransfers(values['outgoingAmount']),
     };
-    return this.post<TransferPreview>(ApiConfig.TRANSFER_PREVIEW_FOR(ApiConfig.TRANSFER_REQUESTS.TBU), body);
+    return this.post<TransferPreview>(TRANSFER_PREVIEW_FOR(TRANSFER_REQUESTS.TBU), body);
   }
 
   performTBU(values: TransferValues): Observable<TransferRequestResult | undefined> {
@@ -172,39 +187,35 @@ export class TransfersService {
     if (token !== undefined && token !== null) {
       body.rateLockInToken = token;
     }
-    return this.post<TransferRequestResult>(
-      ApiConfig.TRANSFER_REQUEST_FOR(ApiConfig.TRANSFER_REQUESTS.TBU),
-      body,
-      tanOptions(values),
-    );
+    return this.post<TransferRequestResult>(TRANSFER_REQUEST_FOR(TRANSFER_REQUESTS.TBU), body, tanOptions(values));
   }
 
   /** The SEPA screen has stripped the commas already; the body goes as it is, password included. */
   performSEPA(values: TransferValues): Observable<TransferRequestResult | undefined> {
-    return this.post<TransferRequestResult>(TransferEndpoints.SEPA_REQUESTS, { ...values }, tanOptions(values));
+    return this.post<TransferRequestResult>(SEPA_REQUESTS, { ...values }, tanOptions(values));
   }
 
   getSEPAAvailability(): Observable<SepaAvailability | undefined> {
-    return this.http.get<Body>(this.url(TransferEndpoints.SEPA_AVAILABILITY)).pipe(map((body) => dataOf(body)));
+    return this.http.get<Body>(this.url(SEPA_AVAILABILITY)).pipe(map((body) => dataOf(body)));
   }
 
   /** The password goes both as the header and in the body. */
   performOWT(values: TransferValues): Observable<TransferRequestResult | undefined> {
     const body = { ...values, outgoingAmount: this.prepareOutgoingAmountForTransfers(values['outgoingAmount']) };
-    return this.post<TransferRequestResult>(TransferEndpoints.OWT_REQUESTS, body, tanOptions(values));
+    return this.post<TransferRequestResult>(OWT_REQUESTS, body, tanOptions(values));
   }
 
   getPreviewForOWT(values: TransferValues): Observable<TransferPreview> {
-    return this.postRequired<TransferPreview>(TransferEndpoints.OWT_PREVIEW, this.wirePreviewBody(values));
+    return this.postRequired<TransferPreview>(OWT_PREVIEW, this.wirePreviewBody(values));
   }
 
   getPreviewForSEPA(values: TransferValues): Observable<TransferPreview> {
-    return this.postRequired<TransferPreview>(TransferEndpoints.SEPA_PREVIEW, this.wirePreviewBody(values));
+    return this.postRequired<TransferPreview>(SEPA_PREVIEW, this.wirePreviewBody(values));
   }
 
   getOWTRate(baseCurrencyCode: string, referenceCurrencyCode: string): Observable<ExchangeRate> {
     const params = new HttpParams({ fromObject: { baseCurrencyCode, referenceCurrencyCode } });
-    return this.http.get<Body>(this.url(TransferEndpoints.OWT_RATES), { params }).pipe(
+    return this.http.get<Body>(this.url(OWT_RATES), { params }).pipe(
       map((body) => {
         const data = recordOf(dataOf(body)) ?? {};
         return {
@@ -223,7 +234,7 @@ export class TransfersService {
       cardIdTo: Number(values['cardIdTo']),
       outgoingAmount: this.prepareOutgoingAmountForTransfers(values['outgoingAmount']),
     };
-    return this.post<TransferPreview>(ApiConfig.TRANSFER_PREVIEW_FOR(ApiConfig.TRANSFER_REQUESTS.CFT), body);
+    return this.post<TransferPreview>(TRANSFER_PREVIEW_FOR(TRANSFER_REQUESTS.CFT), body);
   }
 
   performCFT(values: TransferValues): Observable<TransferRequestResult | undefined> {
@@ -231,16 +242,12 @@ export class TransfersService {
       ...withoutTan(values),
       outgoingAmount: this.prepareOutgoingAmountForTransfers(values['outgoingAmount']),
     };
-    return this.post<TransferRequestResult>(
-      ApiConfig.TRANSFER_REQUEST_FOR(ApiConfig.TRANSFER_REQUESTS.CFT),
-      body,
-      tanOptions(values),
-    );
+    return this.post<TransferRequestResult>(TRANSFER_REQUEST_FOR(TRANSFER_REQUESTS.CFT), body, tanOptions(values));
   }
 
   getFees(subject: string, currencyCode: string): Observable<TransferFee[]> {
     const params = new HttpParams({ fromObject: { 'filter[currencyCode]': currencyCode } });
-    return this.http.get<Body>(this.url(TransferEndpoints.OWT_FEES(subject)), { params }).pipe(
+    return this.http.get<Body>(this.url(OWT_FEES(subject)), { params }).pipe(
       map((body) => {
         const data = dataOf<unknown>(body);
         return Array.isArray(data)
@@ -259,11 +266,11 @@ export class TransfersService {
   }
 
   validateIBANNumber(country: string, iban: string): Observable<unknown> {
-    return this.http.get<Body>(this.url(ApiConfig.IBAN_VALIDATION(country, iban))).pipe(map((body) => dataOf(body)));
+    return this.http.get<Body>(this.url(IBAN_VALIDATION(country, iban))).pipe(map((body) => dataOf(body)));
   }
 
   validateBICCode(country: string, bic: string): Observable<unknown> {
-    return this.http.get<Body>(this.url(ApiConfig.BIC_VALIDATION(country, bic))).pipe(map((body) => dataOf(body)));
+    return this.http.get<Body>(this.url(BIC_VALIDATION(country, bic))).pipe(map((body) => dataOf(body)));
   }
 
   private wirePreviewBody(values: TransferValues): OwtPreviewRequest | SepaPreviewRequest {

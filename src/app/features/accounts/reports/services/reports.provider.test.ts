@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../core/config/api-config';
 import { setAppTimeZone } from '../../../../core/services/app-time-zone';
 import { Transaction } from '../../models/transaction';
+import { AAB_REPORT, AAT_REPORT, SAS_REPORT } from '../report-endpoints';
 import { BalancesAnswerError, ReportCacheKey, ReportsProvider } from './reports.provider';
 
 const BASE = 'https://api.test';
@@ -54,10 +55,10 @@ describe('ReportsProvider', () => {
     statement(7, '2026-06-01', '2026-06-03');
 
     const [request] = pending();
-    expect(request.request.url).toBe(BASE + ApiConfig.SAS_REPORT);
+    expect(request.request.url).toBe(BASE + SAS_REPORT);
     expect(request.request.urlWithParams).toBe(
       BASE +
-        ApiConfig.SAS_REPORT +
+        SAS_REPORT +
         '?page%5Bnumber%5D=1&page%5Bsize%5D=10&sort=-statusChangedAt&filters%5BaccountId%5D=7' +
         '&filters%5BdateFrom%5D=2026-05-31T22:00:00Z&filters%5BdateTo%5D=2026-06-03T21:59:59Z',
     );
@@ -67,7 +68,7 @@ describe('ReportsProvider', () => {
   it('the all-accounts report has no account key', () => {
     subscriptions.push(provider.getAATReport('2026-01-10', '2026-01-10').subscribe());
     const [request] = pending();
-    expect(request.request.url).toBe(BASE + ApiConfig.AAT_REPORT);
+    expect(request.request.url).toBe(BASE + AAT_REPORT);
     expect(request.request.params.keys()).toEqual([
       'page[number]',
       'page[size]',
@@ -142,7 +143,7 @@ describe('ReportsProvider', () => {
     provider.getAABReport().subscribe((list) => balances.push(list));
     const [request] = pending();
     expect(request.request.urlWithParams).toBe(
-      BASE + ApiConfig.AAB_REPORT + '?includeAdditionalEntities=1&page%5Bnumber%5D=1&page%5Bsize%5D=0',
+      BASE + AAB_REPORT + '?includeAdditionalEntities=1&page%5Bnumber%5D=1&page%5Bsize%5D=0',
     );
     request.flush({
       includeEntities: {

@@ -10,6 +10,7 @@ import { Transaction } from '../../models/transaction';
 import { transactionPageOf } from '../../services/transactions.provider';
 import { dayEndUtc, dayStartUtc } from '../day-span';
 import { AccountBalance } from '../models/account-balance';
+import { AAB_REPORT, AAT_REPORT, SAS_REPORT } from '../report-endpoints';
 
 export const REPORT_PAGE_SIZE = 10;
 
@@ -66,8 +67,8 @@ export class ReportsProvider {
   private readonly http = inject(HttpClient);
 
   private readonly caches: Record<ReportCacheKey, PagedCache<Transaction, ReportParams>> = {
-    [ReportCacheKey.SAS]: new PagedCache((params, page) => this.fetchPage(ApiConfig.SAS_REPORT, params, page)),
-    [ReportCacheKey.AAT]: new PagedCache((params, page) => this.fetchPage(ApiConfig.AAT_REPORT, params, page)),
+    [ReportCacheKey.SAS]: new PagedCache((params, page) => this.fetchPage(SAS_REPORT, params, page)),
+    [ReportCacheKey.AAT]: new PagedCache((params, page) => this.fetchPage(AAT_REPORT, params, page)),
   };
 
   get SAS_CACHE(): ReportCache {
@@ -97,7 +98,7 @@ export class ReportsProvider {
       .set('includeAdditionalEntities', '1')
       .set('page[number]', '1')
       .set('page[size]', '0');
-    return this.http.get<unknown>(ApiConfig.BACKEND_URL + ApiConfig.AAB_REPORT, { params }).pipe(
+    return this.http.get<unknown>(ApiConfig.BACKEND_URL + AAB_REPORT, { params }).pipe(
       map((body) => {
         const entities = recordOf(recordOf(body)?.['includeEntities']);
         if (entities === null) {

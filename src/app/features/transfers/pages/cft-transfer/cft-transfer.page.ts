@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, shareReplay } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { UserProfile } from '../../../../core/models/user-profile';
 import { UserService } from '../../../../core/services/user.service';
@@ -37,6 +36,8 @@ import { TransferPreview, TransferTemplate } from '../../models/transfer-records
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
 import { CFT_DESCRIPTION_LABEL, cftFeeRow, cftPreviewBlock } from './cft-preview';
 
@@ -118,12 +119,12 @@ export class CftTransferPage {
 
   constructor() {
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.CFT,
+      tanKind: TRANSFERS.CFT,
       form: this.form,
       triggerControls: [
         { name: 'accountIdFrom' },
         { name: 'cardIdTo' },
-        { name: 'outgoingAmount', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_500 },
+        { name: 'outgoingAmount', debounceMs: USER_STOPPED_TYPING_DELAY_500 },
       ],
       amountControl: 'outgoingAmount',
       debitControl: 'accountIdFrom',
@@ -241,7 +242,7 @@ export class CftTransferPage {
   }
 
   private setTemplates(): void {
-    this.load(this.transfersService.getTemplates(ApiConfig.TRANSFERS.CFT)).subscribe({
+    this.load(this.transfersService.getTemplates(TRANSFERS.CFT)).subscribe({
       next: (templates) => this.templates.set(templates),
       error: () => undefined,
     });

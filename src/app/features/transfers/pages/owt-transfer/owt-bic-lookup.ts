@@ -15,10 +15,10 @@ import {
   tap,
 } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { readApiErrors } from '../../../../core/http/api-error';
 import { BIC_LOOKUP_ERROR_CODES, BicBankInfo } from '../../models/bic-bank-info';
 import { BicValidationService } from '../../services/bic-validation.service';
+import { USER_STOPPED_TYPING_DELAY_1000 } from '../../typing-delays';
 
 /** One of the screen's two bank groups whose SWIFT code is looked up. */
 export interface BicLookupSide {
@@ -85,7 +85,7 @@ export class OwtBicLookup {
       // A re-validation of the same code (Continue's check) is no change of the code.
       distinctUntilChanged(),
       tap(() => side.setValidSign(false)),
-      debounceTime(ApiConfig.USER_STOPPED_TYPING_DELAY_1000),
+      debounceTime(USER_STOPPED_TYPING_DELAY_1000),
       // An emptied field (a reset) has no bank to look up.
       filter((code) => code !== ''),
       // Never cancelled by a later code: each answer is judged by the guard when it comes.

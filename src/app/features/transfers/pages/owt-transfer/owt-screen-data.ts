@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, shareReplay, tap } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { Account } from '../../../../shared/models/account';
 import { Country } from '../../../../shared/models/country';
 import { Currency } from '../../../../shared/models/currency';
@@ -10,6 +9,7 @@ import { CountriesService } from '../../../../shared/services/countries.service'
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
 
 /** The lists the outgoing wire screen loads at every entry. */
 @Injectable()
@@ -36,7 +36,7 @@ export class OwtScreenData {
           .getAccountsForTransfers()
           .pipe(tap((accounts) => this.accounts.set(accounts.filter((account) => account.allowWithdrawals)))),
       ),
-      shared(this.transfersService.getTemplates(ApiConfig.TRANSFERS.OWT).pipe(tap((list) => this.templates.set(list)))),
+      shared(this.transfersService.getTemplates(TRANSFERS.OWT).pipe(tap((list) => this.templates.set(list)))),
       shared(this.settingsService.getCurrencies().pipe(tap((list) => this.currencies.set(list)))),
       shared(
         this.countriesService

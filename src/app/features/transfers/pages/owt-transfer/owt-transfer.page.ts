@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, debounceTime, map } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { isDecimal } from '../../../../core/money/decimal';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -30,6 +29,8 @@ import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { WireRateStep } from '../../wire/wire-rate-step';
 import {
@@ -162,7 +163,7 @@ export class OwtTransferPage {
       () => this.currencies(),
     );
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.OWT,
+      tanKind: TRANSFERS.OWT,
       form: this.form,
       triggerControls: [],
       amountControl: 'outgoingAmount',
@@ -273,7 +274,7 @@ export class OwtTransferPage {
       this.applyAmountRules();
     });
     this.flow
-      .untilLeft(c.outgoingAmount.valueChanges.pipe(debounceTime(ApiConfig.USER_STOPPED_TYPING_DELAY_500)))
+      .untilLeft(c.outgoingAmount.valueChanges.pipe(debounceTime(USER_STOPPED_TYPING_DELAY_500)))
       .subscribe(() => this.reloadFees());
     this.flow.untilLeft(c.fees.valueChanges).subscribe((value) => {
       this.pricing.chosenFee.set(value);

@@ -4,7 +4,6 @@ import { Observable, debounceTime, filter, map, merge, of, switchMap, timer } fr
 
 import { TranslateService } from '@ngx-translate/core';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { Account } from '../../../../shared/models/account';
 import { Currency } from '../../../../shared/models/currency';
@@ -12,6 +11,8 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferFee, TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { currentFeeText, isFeeChoiceRequired } from '../../wire/wire-fees-and-rate';
 import { buildOwtOtpBody } from './owt-request-body';
 import { OwtForm } from './owt-transfer.form';
@@ -76,7 +77,7 @@ export class OwtWirePricing {
     if (!account || !form.controls.account.valid) {
       return of(undefined);
     }
-    return this.transfersService.getFees(ApiConfig.TRANSFERS.OWT, account.type?.currencyCode ?? '').pipe(
+    return this.transfersService.getFees(TRANSFERS.OWT, account.type?.currencyCode ?? '').pipe(
       map((fees) => {
         this.fees.set(fees);
         form.controls.fees.setValidators(isFeeChoiceRequired(fees) ? [Validators.required] : []);
@@ -101,7 +102,7 @@ export class OwtWirePricing {
     const c = form.controls;
     const triggers = merge(
       c.account.valueChanges,
-      c.message.valueChanges.pipe(debounceTime(ApiConfig.USER_STOPPED_TYPING_DELAY_500)),
+      c.message.valueChanges.pipe(debounceTime(USER_STOPPED_TYPING_DELAY_500)),
       c.outgoingAmount.valueChanges,
       c.beneficiaryBank.valueChanges,
       c.intermediaryBank.valueChanges,

@@ -3,7 +3,6 @@ import { Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, debounceTime, filter, map, merge, of, switchMap, timer } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { Account } from '../../../../shared/models/account';
 import { Currency } from '../../../../shared/models/currency';
@@ -11,6 +10,8 @@ import { DetailsSection } from '../../components/details-section/details-section
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferFee, TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { currentFeeText, isFeeChoiceRequired } from '../../wire/wire-fees-and-rate';
 import { buildSepaOtpBody } from './sepa-request-body';
 import { SepaForm } from './sepa-transfer.form';
@@ -80,7 +81,7 @@ export class SepaPricing {
     if (!account || !form.controls.account.valid) {
       return of(undefined);
     }
-    return this.transfersService.getFees(ApiConfig.TRANSFERS.SEPA, account.type?.currencyCode ?? '').pipe(
+    return this.transfersService.getFees(TRANSFERS.SEPA, account.type?.currencyCode ?? '').pipe(
       map((fees) => {
         this.fees.set(fees);
         if (fees.length === 1) {
@@ -108,7 +109,7 @@ export class SepaPricing {
     const details = c.transferDetails.controls;
     const triggers = merge(
       c.account.valueChanges,
-      c.additionalInformation.controls.message.valueChanges.pipe(debounceTime(ApiConfig.USER_STOPPED_TYPING_DELAY_500)),
+      c.additionalInformation.controls.message.valueChanges.pipe(debounceTime(USER_STOPPED_TYPING_DELAY_500)),
       details.outgoingAmount.valueChanges,
       c.beneficiaryBank.valueChanges,
       c.beneficiaryCustomerBank.valueChanges,

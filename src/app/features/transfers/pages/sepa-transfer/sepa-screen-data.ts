@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, shareReplay, tap } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { Account } from '../../../../shared/models/account';
 import { Country } from '../../../../shared/models/country';
 import { Currency } from '../../../../shared/models/currency';
@@ -10,6 +9,7 @@ import { CountriesService } from '../../../../shared/services/countries.service'
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
 import { SEPA_CURRENCIES } from '../../transfer-menu-items';
 
 /** The lists the SEPA screen loads at every entry. */
@@ -63,9 +63,7 @@ export class SepaScreenData {
           }),
         ),
       ),
-      shared(
-        this.transfersService.getTemplates(ApiConfig.TRANSFERS.SEPA).pipe(tap((list) => this.templates.set(list))),
-      ),
+      shared(this.transfersService.getTemplates(TRANSFERS.SEPA).pipe(tap((list) => this.templates.set(list)))),
     ];
   }
 }

@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { LanguageService } from '../../../../core/i18n/language.service';
 import { isDecimal } from '../../../../core/money/decimal';
 import { instantText } from '../../../../core/modals/instant-text';
@@ -31,6 +30,7 @@ import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
+import { TRANSFERS } from '../../transfer-endpoints';
 import { TemplateUpdater } from '../../wire/template-updater';
 import { WireRateStep } from '../../wire/wire-rate-step';
 import { SepaBankChecks } from './sepa-bank-checks';
@@ -147,7 +147,7 @@ export class SepaTransferPage {
       () => this.currencies(),
     );
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.OWT,
+      tanKind: TRANSFERS.OWT,
       form: this.form,
       triggerControls: [],
       amountControl: 'transferDetails.outgoingAmount',

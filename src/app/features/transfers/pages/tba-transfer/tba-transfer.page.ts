@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { UserProfile } from '../../../../core/models/user-profile';
 import { UserService } from '../../../../core/services/user.service';
@@ -26,6 +25,8 @@ import { previewAmount, transferFeeRow } from '../../flow/transfer-preview-amoun
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import {
   maxAmountFormatValidator,
   minAmountValidator,
@@ -96,12 +97,12 @@ export class TbaTransferPage {
 
   constructor() {
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.TBA,
+      tanKind: TRANSFERS.TBA,
       form: this.form,
       triggerControls: [
         { name: 'accountIdFrom' },
         { name: 'accountIdTo' },
-        { name: 'outgoingAmount', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_500 },
+        { name: 'outgoingAmount', debounceMs: USER_STOPPED_TYPING_DELAY_500 },
       ],
       amountControl: 'outgoingAmount',
       debitControl: 'accountIdFrom',

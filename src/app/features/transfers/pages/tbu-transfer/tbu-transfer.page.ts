@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, shareReplay } from 'rxjs';
 
-import { ApiConfig } from '../../../../core/config/api-config';
 import { instantText } from '../../../../core/modals/instant-text';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
@@ -33,15 +32,17 @@ import { TransferPreview, TransferTemplate } from '../../models/transfer-records
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
+import { TRANSFERS } from '../../transfer-endpoints';
+import { USER_STOPPED_TYPING_DELAY_2500, USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
 import { TBU_DESCRIPTION_LABEL, tbuCreditBlock, tbuFeeRow } from './tbu-preview';
 
 /** The fields whose values fire the preview; the beneficiary's wait for a longer pause. */
 const TRIGGER_CONTROLS: readonly TransferTriggerControl[] = [
   { name: 'accountIdFrom' },
-  { name: 'userName', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_2500 },
-  { name: 'accountNumberTo', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_2500 },
-  { name: 'outgoingAmount', debounceMs: ApiConfig.USER_STOPPED_TYPING_DELAY_500 },
+  { name: 'userName', debounceMs: USER_STOPPED_TYPING_DELAY_2500 },
+  { name: 'accountNumberTo', debounceMs: USER_STOPPED_TYPING_DELAY_2500 },
+  { name: 'outgoingAmount', debounceMs: USER_STOPPED_TYPING_DELAY_500 },
 ];
 
 /** How far the content scrolls when the template name appears. */
@@ -123,7 +124,7 @@ export class TbuTransferPage {
 
   constructor() {
     this.flow.configure({
-      tanKind: ApiConfig.TRANSFERS.TBU,
+      tanKind: TRANSFERS.TBU,
       form: this.form,
       triggerControls: TRIGGER_CONTROLS,
       amountControl: 'outgoingAmount',
@@ -219,7 +220,7 @@ export class TbuTransferPage {
   }
 
   private setTemplates(): void {
-    const load = this.transfersService.getTemplates(ApiConfig.TRANSFERS.TBU).pipe(shareReplay(1));
+    const load = this.transfersService.getTemplates(TRANSFERS.TBU).pipe(shareReplay(1));
     this.templatesLoad = load;
     this.flow.untilLeft(load).subscribe({
       next: (templates) => this.templates.set(templates),

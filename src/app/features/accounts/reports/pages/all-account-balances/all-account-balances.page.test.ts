@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../../../core/config/api-config';
 import { settle } from '../../../../../shared/testing/form-field-queries';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
+import { AAB_REPORT } from '../../report-endpoints';
 import { AllAccountBalancesPage } from './all-account-balances.page';
 
 const BASE = 'https://api.test';
@@ -21,7 +22,7 @@ async function shownAfter(answer: object, status = 200): Promise<{ cards: string
   ApiConfig.setBackendUrl(BASE);
   TestBed.configureTestingModule({ providers: [provideAccountsTesting()] });
   const fixture = TestBed.createComponent(AllAccountBalancesPage);
-  const request = TestBed.inject(HttpTestingController).expectOne((r) => r.url === BASE + ApiConfig.AAB_REPORT);
+  const request = TestBed.inject(HttpTestingController).expectOne((r) => r.url === BASE + AAB_REPORT);
   request.flush(answer, status === 200 ? {} : { status, statusText: 'Server Error' });
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;

@@ -7,6 +7,7 @@ import { setAppTimeZone } from '../../../../../core/services/app-time-zone';
 import { settle } from '../../../../../shared/testing/form-field-queries';
 import { Transaction } from '../../../models/transaction';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
+import { AAT_REPORT } from '../../report-endpoints';
 import { ReportsProvider } from '../../services/reports.provider';
 import { stubDayPickerDom } from '../report-page-testing';
 import { AllAccountsTransactionsPage } from './all-accounts-transactions.page';
@@ -52,7 +53,7 @@ describe('AllAccountsTransactionsPage', () => {
     root().querySelector<HTMLElement>('app-button')?.click();
     await settle(fixture);
   };
-  const reports = (): TestRequest[] => http.match((request) => request.url === BASE + ApiConfig.AAT_REPORT);
+  const reports = (): TestRequest[] => http.match((request) => request.url === BASE + AAT_REPORT);
 
   it('spins until the first answer; a failure ends the spinner and shows no result', async () => {
     expect(spinning()).toBe(false);

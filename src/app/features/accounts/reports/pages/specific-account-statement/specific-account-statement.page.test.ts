@@ -13,6 +13,7 @@ import { AccountsProvider } from '../../../../../shared/services/accounts.provid
 import { Transaction } from '../../../models/transaction';
 import { provideAccountsTesting } from '../../../testing/accounts-testing';
 import { ReportDatesComponent } from '../../components/report-dates/report-dates.component';
+import { SAS_REPORT } from '../../report-endpoints';
 import { ReportsProvider } from '../../services/reports.provider';
 import { stubDayPickerDom } from '../report-page-testing';
 import { SpecificAccountStatementPage } from './specific-account-statement.page';
@@ -88,7 +89,7 @@ describe('SpecificAccountStatementPage', () => {
     page.reportForm.controls.selectedAccountID.setValue(id);
     await settle(fixture);
   };
-  const reports = (): TestRequest[] => http.match((request) => request.url === BASE + ApiConfig.SAS_REPORT);
+  const reports = (): TestRequest[] => http.match((request) => request.url === BASE + SAS_REPORT);
   const shownRows = (): number => root().querySelectorAll('app-transaction-item').length;
   const dates = (): ReportDatesComponent =>
     fixture.debugElement.query(By.directive(ReportDatesComponent)).componentInstance as ReportDatesComponent;
