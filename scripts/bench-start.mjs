@@ -2,11 +2,13 @@
 // Prints the median time to a usable sign-in input of each, their ratio, the JS + CSS that had
 // arrived by then on each side (the browser's resource timing, decoded sizes) and its ratio, the
 // initial-bundle ratio and the requests the app made before its sign-in was ready. Not part of `npm test`.
-//   npm run bench:start [-- --runs 11] [-- --no-build]
+//   npm run bench:start [-- --runs 11] [-- --no-build] [-- --hint-shell]
+// --hint-shell gives the shell's files the same eager-compile hint as the app's start files, so the
+// ratio shows what the app adds on top of an equally built shell.
 // The page functions run in the browser.
 /* global document, fetch, performance */
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -15,18 +17,21 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { buildApp } from './build-app.mjs';
+import { hintEagerCompile } from './compile-hints.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { initialFiles } from './initial-bundle.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 ? Number(args[args.indexOf('--runs') + 1]) : 11;
 const build = !args.includes('--no-build');
+const hintShell = args.includes('--hint-shell');
 const APP_PORT = 8290;
 const SHELL_PORT = 8291;
 const APP_DIR = 'dist/zanto-mobile/browser';
 const SHELL_SOURCE = resolve('..', 'shared', 'bench', 'bare-shell');
 const SHELL_WORK = join(tmpdir(), 'zanto-bench-bare-shell');
 const SHELL_DIR = join(SHELL_WORK, 'dist', 'bare-shell', 'browser');
+const HINTED_SHELL_DIR = join(SHELL_WORK, 'dist', 'bare-shell', 'browser-hinted');
 
 function run(command, commandArgs, cwd = '.') {
   const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit' });
@@ -68,9 +73,20 @@ const TYPES = {
   '.json': 'application/json',
 };
 
+/** A copy of the shell whose scripts all carry the hint (every one of them runs before its sign-in is ready). */
+function hintedShell() {
+  rmSync(HINTED_SHELL_DIR, { recursive: true, force: true });
+  cpSync(SHELL_DIR, HINTED_SHELL_DIR, { recursive: true });
+  hintEagerCompile(
+    HINTED_SHELL_DIR,
+    readdirSync(HINTED_SHELL_DIR).filter((file) => file.endsWith('.js')),
+  );
+  return HINTED_SHELL_DIR;
+}
+
 /** A static server for the shell, sending index.html for any path without a file. */
-function serveShell() {
-  const root = resolve(SHELL_DIR);
+function serveShell(dir) {
+  const root = resolve(dir);
   const server = createServer((request, response) => {
     const path = normalize(join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)));
     const file =
@@ -164,7 +180,7 @@ const executablePath = findChromium();
 if (!executablePath) {
   throw new Error('No Chromium found (install one or set CHROMIUM_PATH)');
 }
-const shellServer = await serveShell();
+const shellServer = await serveShell(hintShell ? hintedShell() : SHELL_DIR);
 const backend = await startDemoBackend();
 const browser = await chromium.launch({
   executablePath,
@@ -193,7 +209,9 @@ try {
   const app = median(appTimes);
   const shell = median(shellTimes);
   const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
-  console.log(`\nRuns: ${runs} each, 4x CPU throttle, 390x844`);
+  console.log(
+    `\nRuns: ${runs} each, 4x CPU throttle, 390x844${hintShell ? ', the shell with the eager-compile hint too' : ''}`,
+  );
   console.log(
     `Sign-in ready (median): app ${app.toFixed(0)} ms, bare shell ${shell.toFixed(0)} ms, ratio ${(app / shell).toFixed(2)}`,
   );
