@@ -187,7 +187,7 @@ export class OwtTransferPage {
           buildOwtRequest(this.form.getRawValue(), {
             countries: this.countries(),
             preview: this.pricing.preview(),
-            fees: this.pricing.fees(),
+            fees: this.pricing.fees() ?? [],
             rateLockInToken: typeof values['rateLockInToken'] === 'string' ? values['rateLockInToken'] : '',
             fileId: this.attachment.fileId(),
           }),
@@ -341,8 +341,8 @@ export class OwtTransferPage {
   private pricedBlocks(rate: ExchangeRate): DetailsSection[] | null {
     return owtPricedBlocks(this.form.getRawValue(), rate, {
       currencies: this.currencies(),
-      fees: this.pricing.fees(),
-      feeText: this.pricing.feeBlock()[0]?.data[0]?.value ?? null,
+      fees: this.pricing.fees() ?? [],
+      feeText: this.pricing.feeText(),
       countries: this.countries(),
       attachmentName: this.attachment.fileId() === null ? null : this.attachment.previewText(),
       text: (key) => instantText(this.translate, key),

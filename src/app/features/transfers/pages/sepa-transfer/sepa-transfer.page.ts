@@ -259,7 +259,7 @@ export class SepaTransferPage {
     // The background clean-up empties the account; the fee options stay for it.
     this.flow
       .untilLeft(c.account.valueChanges.pipe(filter((value) => isPresent(value))))
-      .subscribe(() => this.flow.untilLeft(this.pricing.setFees()).subscribe({ error: () => undefined }));
+      .subscribe(() => this.flow.untilLeft(this.pricing.loadFees()).subscribe({ error: () => undefined }));
     this.flow.untilLeft(details.fees.valueChanges).subscribe((value) => {
       this.pricing.chosenFee.set(value);
       this.askPreview();
