@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -22,13 +21,12 @@ import { AccountsProvider } from '../../../../shared/services/accounts.provider'
 import { CardsProvider } from '../../../../shared/services/cards.provider';
 import { SettingsService } from '../../../../shared/services/settings.service';
 import { FieldLengthLimits } from '../../../../shared/validators/field-length-limits';
-import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { isCardUnexpired } from '../../components/card-select/card-expiry';
 import { CardSelectComponent } from '../../components/card-select/card-select.component';
-import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
-import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferAmountFieldsComponent } from '../../components/amount-fields/transfer-amount-fields.component';
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
+import { TransferTemplateSaveComponent } from '../../components/template-save/transfer-template-save.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
@@ -48,15 +46,13 @@ import { CFT_DESCRIPTION_LABEL, cftFeeRow, cftPreviewBlock } from './cft-preview
   imports: [
     IonContent,
     IonFooter,
-    IonCheckbox,
     ReactiveFormsModule,
     TranslatePipe,
     SharedExportsModule,
     SharedDeclarationsModule,
-    AmountInputComponent,
+    TransferAmountFieldsComponent,
     CardSelectComponent,
-    DetailsSectionComponent,
-    TanInputComponent,
+    TransferTemplateSaveComponent,
     TransferPreviewComponent,
     TransferActionsComponent,
   ],

@@ -23,6 +23,7 @@ import { TanInputComponent } from '../../components/tan-input/tan-input.componen
 import { DetailsSection } from '../../components/details-section/details-section';
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
+import { TransferTemplateSaveComponent } from '../../components/template-save/transfer-template-save.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
@@ -77,6 +78,7 @@ export const OWT_TEXT_KEYS = {
     DetailsSectionComponent,
     TanInputComponent,
     TransferAttachmentComponent,
+    TransferTemplateSaveComponent,
     TransferPreviewComponent,
     TransferActionsComponent,
   ],

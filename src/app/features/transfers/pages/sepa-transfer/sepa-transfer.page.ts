@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -23,6 +22,7 @@ import { TanInputComponent } from '../../components/tan-input/tan-input.componen
 import { DetailsSection } from '../../components/details-section/details-section';
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
+import { TransferTemplateSaveComponent } from '../../components/template-save/transfer-template-save.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { isPresent } from '../../flow/transfer-flow-state';
 import { ExchangeRate } from '../../models/transfer-records';
@@ -59,7 +59,6 @@ export const SEPA_TEXT_KEYS = {
   imports: [
     IonContent,
     IonFooter,
-    IonCheckbox,
     ReactiveFormsModule,
     TranslatePipe,
     SharedExportsModule,
@@ -69,6 +68,7 @@ export const SEPA_TEXT_KEYS = {
     TanInputComponent,
     TransferAttachmentComponent,
     ErrorComponent,
+    TransferTemplateSaveComponent,
     TransferPreviewComponent,
     TransferActionsComponent,
   ],

@@ -14,9 +14,7 @@ import { SettingsService } from '../../../../shared/services/settings.service';
 import { Account } from '../../../../shared/models/account';
 import { Currency } from '../../../../shared/models/currency';
 import { FieldLengthLimits } from '../../../../shared/validators/field-length-limits';
-import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
-import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
-import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferAmountFieldsComponent } from '../../components/amount-fields/transfer-amount-fields.component';
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
@@ -45,9 +43,7 @@ const DESCRIPTION_LABEL = 'transfers.tba.Description';
     TranslatePipe,
     SharedExportsModule,
     SharedDeclarationsModule,
-    AmountInputComponent,
-    DetailsSectionComponent,
-    TanInputComponent,
+    TransferAmountFieldsComponent,
     TransferPreviewComponent,
     TransferActionsComponent,
   ],

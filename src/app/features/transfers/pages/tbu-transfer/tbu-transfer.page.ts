@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -19,13 +18,12 @@ import { SettingsService } from '../../../../shared/services/settings.service';
 import { FieldLengthLimits } from '../../../../shared/validators/field-length-limits';
 import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { TransferAttachmentComponent } from '../../attachment/transfer-attachment.component';
-import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSection } from '../../components/details-section/details-section';
 import { TransferPreviewBlocks, TransferTriggerControl } from '../../flow/transfer-flow-config';
-import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
-import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferAmountFieldsComponent } from '../../components/amount-fields/transfer-amount-fields.component';
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
+import { TransferTemplateSaveComponent } from '../../components/template-save/transfer-template-save.component';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview, TransferTemplate } from '../../models/transfer-records';
@@ -53,15 +51,13 @@ const TRIGGER_CONTROLS: readonly TransferTriggerControl[] = [
   imports: [
     IonContent,
     IonFooter,
-    IonCheckbox,
     ReactiveFormsModule,
     TranslatePipe,
     SharedExportsModule,
     SharedDeclarationsModule,
-    AmountInputComponent,
-    DetailsSectionComponent,
-    TanInputComponent,
+    TransferAmountFieldsComponent,
     TransferAttachmentComponent,
+    TransferTemplateSaveComponent,
     TransferPreviewComponent,
     TransferActionsComponent,
   ],

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DescriptionInputComponent } from '../../../../shared/components/description-input/description-input.component';
+import { TransferFormFlow } from '../../flow/transfer-form-flow';
+import { AmountInputComponent } from '../amount-input/amount-input.component';
+import { DetailsSectionComponent } from '../details-section/details-section.component';
+import { TanInputComponent } from '../tan-input/tan-input.component';
+
+/**
+ * The amount, its fee, the description and the one-time password of a transfer between the
+ * bank's own accounts, cards or users: the flow sets the currency, the fee and the password's
+ * state; each screen keeps its own texts.
+ */
+@Component({
+  selector: 'app-transfer-amount-fields',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    AmountInputComponent,
+    DescriptionInputComponent,
+    DetailsSectionComponent,
+    TanInputComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The controls below belong to the screen's form group.
+  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
+  template: `
+    <app-amount-input
+      formControlName="outgoingAmount"
+      [fieldName]="(amountLabel() | translate) + ' *'"
+      [currency]="flow().accountFromCurrency()"
+      [precision]="flow().amountPrecision()"
+      labelEnabled
+    />
+    @if (flow().exchangeFeeData().length > 0) {
+      <app-details-section class="fee" [data]="flow().exchangeFeeData()" [borders]="false" />
+    }
+    <app-description-input
+      formControlName="description"
+      [fieldName]="descriptionLabel() | translate"
+      labelEnabled
+      [size]="8"
+    />
+    @if (flow().isTANRequired()) {
+      <app-tan-input
+        formControlName="tanValue"
+        [fieldName]="('transfers.tba.OTP' | translate) + ' *'"
+        [placeholder]="otpPlaceholder() | translate"
+        labelEnabled
+        [disabled]="!flow().validateForOtpViaSms()"
+        [otpViaSmsBody]="flow().otpRequestBody()"
+      />
+    }
+  `,
+  styleUrl: './transfer-amount-fields.component.scss',
+})
+export class TransferAmountFieldsComponent {
+  readonly flow = input.required<TransferFormFlow>();
+  /** The translation keys of the amount's and the description's labels and of the password's placeholder. */
+  readonly amountLabel = input.required<string>();
+  readonly descriptionLabel = input.required<string>();
+  readonly otpPlaceholder = input.required<string>();
+}
