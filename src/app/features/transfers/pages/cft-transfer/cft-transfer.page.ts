@@ -9,7 +9,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, shareReplay } from 'rxjs';
 
 import { instantText } from '../../../../core/modals/instant-text';
-import { UserProfile } from '../../../../core/models/user-profile';
 import { UserService } from '../../../../core/services/user.service';
 import { CLOCK } from '../../../../core/services/clock';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
@@ -28,12 +27,13 @@ import { TransferActionsComponent } from '../../components/transfer-actions/tran
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferTemplateSaveComponent } from '../../components/template-save/transfer-template-save.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
+import { OwnerOtpBody } from '../../flow/owner-otp-body';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
-import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview, TransferTemplate } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
+import { showTransferNotice } from '../../templates/transfer-notice';
 import { TRANSFERS } from '../../transfer-endpoints';
 import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
@@ -95,8 +95,15 @@ export class CftTransferPage {
   readonly cards = signal<Card[]>([]);
   readonly currencies = signal<Currency[]>([]);
   readonly templates = signal<TransferTemplate[]>([]);
-  readonly userInfo = signal<UserProfile | null>(null);
   readonly selectedCardCurrency = signal('');
+  /** The SMS body names the customer, whose profile comes with every entry. */
+  private readonly ownerOtp = new OwnerOtpBody({
+    flow: this.flow,
+    profile: () => this.userService.getCurrentUserProfile(),
+    debit: this.form.controls.accountIdFrom,
+    amount: this.form.controls.outgoingAmount,
+    sentAmount: (amount) => this.transfersService.prepareOutgoingAmountForTransfers(amount),
+  });
   readonly templateID = templateIdOf(inject(Router).currentNavigation()?.extras.state);
 
   private readonly formEvents = toSignal(this.form.events.pipe(map((_event, index) => index)), { initialValue: -1 });
@@ -129,7 +136,7 @@ export class CftTransferPage {
       requestPreview: (values) => this.transfersService.getPreviewForCFT(values),
       buildPreview: (answer) => this.generatePreviewData(answer),
       performRequest: (values) => this.transfersService.performCFT(values),
-      buildOtpBody: () => this.buildOtpBody(),
+      buildOtpBody: () => this.ownerOtp.build(),
       descriptionLabelKey: CFT_DESCRIPTION_LABEL,
       prefill: { loads: () => this.loads, apply: () => this.fillFormFromTemplate() },
     });
@@ -138,7 +145,7 @@ export class CftTransferPage {
   ionViewWillEnter(): void {
     void this.flow.enter(() => {
       this.loads = [];
-      this.setUserInfo();
+      this.ownerOtp.load();
       this.setAccounts();
       this.setCards();
       this.setCurrencies();
@@ -180,29 +187,8 @@ export class CftTransferPage {
     // The trigger asks for the preview once the amount's pause has passed.
     this.form.patchValue(values);
     if (fill.unknown.length > 0) {
-      void this.notifyUnknownIds();
+      void showTransferNotice(this.toasts, instantText(this.translate, TEMPLATE_TEXT_KEYS.UNKNOWN_IDS));
     }
-  }
-
-  private async notifyUnknownIds(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: instantText(this.translate, TEMPLATE_TEXT_KEYS.UNKNOWN_IDS),
-      duration: 5000,
-      position: 'top',
-      color: 'warning',
-      cssClass: 'transfer-toast',
-    });
-    await toast.present();
-  }
-
-  private setUserInfo(): void {
-    this.flow.untilLeft(this.userService.getCurrentUserProfile()).subscribe({
-      next: (profile) => {
-        this.userInfo.set(profile);
-        this.flow.refreshOtpBody();
-      },
-      error: () => undefined,
-    });
   }
 
   /** Runs a load of this entry and keeps it for the prefill to wait for. */
@@ -264,19 +250,6 @@ export class CftTransferPage {
         ),
       )
       .subscribe();
-  }
-
-  /** Until the profile has come the SMS body is not ready; the flow asks again when it comes. */
-  private buildOtpBody(): TanRequest | null {
-    const profile = this.userInfo();
-    if (profile === null) {
-      return null;
-    }
-    return {
-      accountIdFrom: Number(this.form.controls.accountIdFrom.value),
-      outgoingAmount: this.transfersService.prepareOutgoingAmountForTransfers(this.form.controls.outgoingAmount.value),
-      beneficiaryName: profile.full_name,
-    };
   }
 
   private generatePreviewData(answer: TransferPreview): TransferPreviewBlocks {

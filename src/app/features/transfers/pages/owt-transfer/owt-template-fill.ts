@@ -1,5 +1,3 @@
-import { ToastController } from '@ionic/angular/toast-controller';
-
 import { Country } from '../../../../shared/models/country';
 
 /** One control and the value a template gives it, in the order they are set. */
@@ -52,16 +50,4 @@ export function owtTemplateWrites(
     ['customer.country', orEmpty(data['customerCountryCode'])],
     ['customer.IBAN', data['customerAccIban']],
   ];
-}
-
-/** The notice of an old template: a warning toast at the top for 5000 ms; the prefill does not wait for it. */
-export async function showOldTemplateNotice(toasts: ToastController, message: string): Promise<void> {
-  const toast = await toasts.create({
-    message,
-    duration: 5000,
-    position: 'top',
-    color: 'warning',
-    cssClass: 'transfer-toast',
-  });
-  await toast.present();
 }

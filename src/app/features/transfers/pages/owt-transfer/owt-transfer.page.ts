@@ -29,6 +29,7 @@ import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
+import { showTransferNotice } from '../../templates/transfer-notice';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TRANSFERS } from '../../transfer-endpoints';
 import { USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
@@ -44,7 +45,7 @@ import {
 import { applyBankCodeRules, mirrorCountryCodes, setAmountRules } from './owt-form-rules';
 import { owtPricedBlocks } from './owt-preview-blocks';
 import { buildOwtPreviewRequest, buildOwtRequest } from './owt-request-body';
-import { isOldOwtTemplate, owtTemplateWrites, showOldTemplateNotice } from './owt-template-fill';
+import { isOldOwtTemplate, owtTemplateWrites } from './owt-template-fill';
 import { createOwtForm, owtControlForField } from './owt-transfer.form';
 import { OwtScreenData } from './owt-screen-data';
 import { OwtWirePricing } from './owt-wire-pricing';
@@ -359,7 +360,7 @@ export class OwtTransferPage {
     }
     const data = template.data ?? {};
     if (isOldOwtTemplate(data)) {
-      void showOldTemplateNotice(this.toasts, instantText(this.translate, OWT_TEXT_KEYS.OLD_TEMPLATE));
+      void showTransferNotice(this.toasts, instantText(this.translate, OWT_TEXT_KEYS.OLD_TEMPLATE));
     }
     for (const [path, value] of owtTemplateWrites(data, this.countries())) {
       this.form.get(path)?.setValue(value ?? null);

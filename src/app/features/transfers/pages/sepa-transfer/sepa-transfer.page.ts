@@ -29,6 +29,7 @@ import { ExchangeRate } from '../../models/transfer-records';
 import { BicValidationService } from '../../services/bic-validation.service';
 import { TransfersService } from '../../services/transfers.service';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
+import { showTransferNotice } from '../../templates/transfer-notice';
 import { findTemplate, templateIdOf } from '../../templates/template-fill';
 import { TRANSFERS } from '../../transfer-endpoints';
 import { TemplateUpdater } from '../../wire/template-updater';
@@ -340,14 +341,7 @@ export class SepaTransferPage {
     this.templateUpdater.refresh();
   }
 
-  private async showUnavailableToast(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: instantText(this.translate, SEPA_TEXT_KEYS.UNAVAILABLE),
-      duration: 5000,
-      position: 'top',
-      color: 'warning',
-      cssClass: 'transfer-toast',
-    });
-    await toast.present();
+  private showUnavailableToast(): Promise<void> {
+    return showTransferNotice(this.toasts, instantText(this.translate, SEPA_TEXT_KEYS.UNAVAILABLE));
   }
 }

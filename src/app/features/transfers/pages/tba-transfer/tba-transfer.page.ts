@@ -5,7 +5,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { instantText } from '../../../../core/modals/instant-text';
-import { UserProfile } from '../../../../core/models/user-profile';
 import { UserService } from '../../../../core/services/user.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { SharedExportsModule } from '../../../../core/shell/shared-exports.module';
@@ -18,9 +17,9 @@ import { TransferAmountFieldsComponent } from '../../components/amount-fields/tr
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
 import { TransferPreviewBlocks } from '../../flow/transfer-flow-config';
+import { OwnerOtpBody } from '../../flow/owner-otp-body';
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { previewAmount, transferFeeRow } from '../../flow/transfer-preview-amounts';
-import { TanRequest } from '../../models/transfer-bodies';
 import { TransferPreview } from '../../models/transfer-records';
 import { TransfersService } from '../../services/transfers.service';
 import { TRANSFERS } from '../../transfer-endpoints';
@@ -83,7 +82,14 @@ export class TbaTransferPage {
   readonly creditToAccounts = signal<Account[]>([]);
   readonly currencies = signal<Currency[]>([]);
   readonly accountToCurrency = signal('');
-  readonly userInfo = signal<UserProfile | null>(null);
+  /** The SMS body names the customer, whose profile comes with every entry. */
+  private readonly ownerOtp = new OwnerOtpBody({
+    flow: this.flow,
+    profile: () => this.userService.getCurrentUserProfile(),
+    debit: this.form.controls.accountIdFrom,
+    amount: this.form.controls.outgoingAmount,
+    sentAmount: (amount) => this.transfersService.prepareOutgoingAmountForTransfers(amount),
+  });
 
   /** The backend's error texts on the two account selects, which show only a text they are given. */
   protected readonly accountErrors = computed(() => ({
@@ -107,7 +113,7 @@ export class TbaTransferPage {
       requestPreview: (values) => this.transfersService.getPreviewForTBA(values),
       buildPreview: (answer) => this.generatePreviewData(answer),
       performRequest: (values) => this.transfersService.performTBA(values),
-      buildOtpBody: () => this.buildOtpBody(),
+      buildOtpBody: () => this.ownerOtp.build(),
       descriptionLabelKey: DESCRIPTION_LABEL,
     });
   }
@@ -117,7 +123,7 @@ export class TbaTransferPage {
       this.setAccounts();
       this.setCurrencies();
       this.subscribeOnAccountToChange();
-      this.setUserInfo();
+      this.ownerOtp.load();
     });
   }
 
@@ -142,16 +148,6 @@ export class TbaTransferPage {
     });
   }
 
-  private setUserInfo(): void {
-    this.flow.untilLeft(this.userService.getCurrentUserProfile()).subscribe({
-      next: (profile) => {
-        this.userInfo.set(profile);
-        this.flow.refreshOtpBody();
-      },
-      error: () => undefined,
-    });
-  }
-
   private subscribeOnAccountToChange(): void {
     this.flow.untilLeft(this.form.controls.accountIdTo.valueChanges).subscribe((value) => {
       const account = this.creditToAccounts().find((candidate) => candidate.id === value);
@@ -159,18 +155,6 @@ export class TbaTransferPage {
         this.accountToCurrency.set(account.type?.currencyCode ?? '');
       }
     });
-  }
-
-  private buildOtpBody(): TanRequest | null {
-    const profile = this.userInfo();
-    if (profile === null) {
-      return null;
-    }
-    return {
-      accountIdFrom: Number(this.form.controls.accountIdFrom.value),
-      outgoingAmount: this.transfersService.prepareOutgoingAmountForTransfers(this.form.controls.outgoingAmount.value),
-      beneficiaryName: profile.full_name,
-    };
   }
 
   private generatePreviewData(answer: TransferPreview): TransferPreviewBlocks {

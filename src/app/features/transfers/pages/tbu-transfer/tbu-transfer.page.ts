@@ -30,6 +30,7 @@ import { TransferPreview, TransferTemplate } from '../../models/transfer-records
 import { TransfersService } from '../../services/transfers.service';
 import { TEMPLATE_TEXT_KEYS, findTemplate, templateFill, templateIdOf } from '../../templates/template-fill';
 import { templateNameFollowsSave } from '../../templates/template-name-rule';
+import { showTransferNotice } from '../../templates/transfer-notice';
 import { TRANSFERS } from '../../transfer-endpoints';
 import { USER_STOPPED_TYPING_DELAY_2500, USER_STOPPED_TYPING_DELAY_500 } from '../../typing-delays';
 import { maxAmountFormatValidator, minAmountValidator } from '../../validators/transfer.validators';
@@ -184,19 +185,8 @@ export class TbuTransferPage {
       this.flow.requestPreview();
     }
     if (fill.unknown.length > 0) {
-      void this.notifyUnknownIds();
+      void showTransferNotice(this.toasts, instantText(this.translate, TEMPLATE_TEXT_KEYS.UNKNOWN_IDS));
     }
-  }
-
-  private async notifyUnknownIds(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: instantText(this.translate, TEMPLATE_TEXT_KEYS.UNKNOWN_IDS),
-      duration: 5000,
-      position: 'top',
-      color: 'warning',
-      cssClass: 'transfer-toast',
-    });
-    await toast.present();
   }
 
   private setAccounts(): void {
