@@ -6,7 +6,7 @@ import { DescriptionInputComponent } from '../../../../shared/components/descrip
 import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { AmountInputComponent } from '../amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../details-section/details-section.component';
-import { TanInputComponent } from '../tan-input/tan-input.component';
+import { TransferOtpFieldComponent } from '../otp-field/transfer-otp-field.component';
 
 /**
  * The amount, its fee, the description and the one-time password of a transfer between the
@@ -21,7 +21,7 @@ import { TanInputComponent } from '../tan-input/tan-input.component';
     AmountInputComponent,
     DescriptionInputComponent,
     DetailsSectionComponent,
-    TanInputComponent,
+    TransferOtpFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The controls below belong to the screen's form group.
@@ -43,16 +43,12 @@ import { TanInputComponent } from '../tan-input/tan-input.component';
       labelEnabled
       [size]="8"
     />
-    @if (flow().isTANRequired()) {
-      <app-tan-input
-        formControlName="tanValue"
-        [fieldName]="('transfers.tba.OTP' | translate) + ' *'"
-        [placeholder]="otpPlaceholder() | translate"
-        labelEnabled
-        [disabled]="!flow().validateForOtpViaSms()"
-        [otpViaSmsBody]="flow().otpRequestBody()"
-      />
-    }
+    <app-transfer-otp-field
+      [required]="flow().isTANRequired()"
+      [placeholder]="otpPlaceholder()"
+      [smsReady]="flow().validateForOtpViaSms()"
+      [smsBody]="flow().otpRequestBody()"
+    />
   `,
   styleUrl: './transfer-amount-fields.component.scss',
 })

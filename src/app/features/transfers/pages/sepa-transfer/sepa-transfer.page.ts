@@ -18,7 +18,7 @@ import { TransferAttachment } from '../../attachment/transfer-attachment';
 import { TransferAttachmentComponent } from '../../attachment/transfer-attachment.component';
 import { AmountInputComponent } from '../../components/amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../../components/details-section/details-section.component';
-import { TanInputComponent } from '../../components/tan-input/tan-input.component';
+import { TransferOtpFieldComponent } from '../../components/otp-field/transfer-otp-field.component';
 import { DetailsSection } from '../../components/details-section/details-section';
 import { TransferActionsComponent } from '../../components/transfer-actions/transfer-actions.component';
 import { TransferPreviewComponent } from '../../components/transfer-preview/transfer-preview.component';
@@ -66,7 +66,7 @@ export const SEPA_TEXT_KEYS = {
     SharedDeclarationsModule,
     AmountInputComponent,
     DetailsSectionComponent,
-    TanInputComponent,
+    TransferOtpFieldComponent,
     TransferAttachmentComponent,
     ErrorComponent,
     TransferTemplateSaveComponent,
