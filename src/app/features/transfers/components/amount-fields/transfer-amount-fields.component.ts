@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DescriptionInputComponent } from '../../../../shared/components/description-input/description-input.component';
@@ -7,6 +7,7 @@ import { TransferFormFlow } from '../../flow/transfer-form-flow';
 import { AmountInputComponent } from '../amount-input/amount-input.component';
 import { DetailsSectionComponent } from '../details-section/details-section.component';
 import { TransferOtpFieldComponent } from '../otp-field/transfer-otp-field.component';
+import { PARENT_FORM_PROVIDERS } from '../form-section/parent-form';
 
 /**
  * The amount, its fee, the description and the one-time password of a transfer between the
@@ -25,7 +26,7 @@ import { TransferOtpFieldComponent } from '../otp-field/transfer-otp-field.compo
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The controls below belong to the screen's form group.
-  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
+  viewProviders: PARENT_FORM_PROVIDERS,
   template: `
     <app-amount-input
       formControlName="outgoingAmount"

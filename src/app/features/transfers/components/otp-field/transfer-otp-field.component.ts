@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
-import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { TanRequest } from '../../models/transfer-bodies';
 import { TanInputComponent } from '../tan-input/tan-input.component';
+import { PARENT_FORM_PROVIDERS } from '../form-section/parent-form';
 
 /**
  * A transfer screen's one-time password while the bank asks for one: its "tanValue" control in
@@ -15,7 +16,7 @@ import { TanInputComponent } from '../tan-input/tan-input.component';
   imports: [ReactiveFormsModule, TranslatePipe, TanInputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The control below belongs to the screen's form group.
-  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
+  viewProviders: PARENT_FORM_PROVIDERS,
   template: `
     @if (required()) {
       <app-tan-input

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
-import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ErrorComponent } from '../../../../shared/components/error/error.component';
 import { TextInputComponent } from '../../../../shared/components/text-input/text-input.component';
+import { PARENT_FORM_PROVIDERS } from '../form-section/parent-form';
 
 /**
  * A transfer screen's "Save as template" box and, once ticked, the template name. Its controls
@@ -15,7 +16,7 @@ import { TextInputComponent } from '../../../../shared/components/text-input/tex
   imports: [ReactiveFormsModule, IonCheckbox, TranslatePipe, ErrorComponent, TextInputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The controls below belong to the screen's form group.
-  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
+  viewProviders: PARENT_FORM_PROVIDERS,
   template: `
     <ion-checkbox [formControlName]="saveControl()" labelPlacement="end" justify="start">{{
       saveLabel() | translate
