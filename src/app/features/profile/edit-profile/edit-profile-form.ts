@@ -149,6 +149,28 @@ export const MAILING_LINES: ReadonlySet<ControlName> = new Set([
   'ma_country_iso2',
 ]);
 
+/** The lines of an address block in screen order, each control named by the block's prefix. */
+const ADDRESS_LINES = [
+  ['address', 'profile.edit profile.Address Line 1'],
+  ['address_2nd_line', 'profile.edit profile.Address Line 2'],
+  ['city', 'profile.edit profile.City'],
+  ['state_prov_region', 'profile.edit profile.State/Province/Region'],
+  ['zip_postal_code', 'profile.edit profile.Zip/Postal Code'],
+] as const;
+
+export interface AddressBlock {
+  readonly lines: readonly { readonly control: ControlName; readonly label: string }[];
+  readonly country: 'pa_country_iso2' | 'ma_country_iso2';
+}
+
+/** The physical ("pa") or mailing ("ma") address lines, then the block's country. */
+export function addressBlock(prefix: 'pa' | 'ma'): AddressBlock {
+  return {
+    lines: ADDRESS_LINES.map(([line, label]) => ({ control: `${prefix}_${line}` as const, label })),
+    country: `${prefix}_country_iso2`,
+  };
+}
+
 export function createEditProfileForm(): EditProfileFormGroup {
   const controls = {} as Record<string, FormControl<unknown>>;
   for (const [name, validators] of Object.entries(CONTROL_VALIDATORS)) {
