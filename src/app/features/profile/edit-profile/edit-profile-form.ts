@@ -139,16 +139,6 @@ const BENEFICIAL_OWNER_CONTROLS: ReadonlySet<ControlName> = new Set([
   'bo_phone_number',
 ]);
 
-/** The mailing lines that "Same as physical" hides. */
-export const MAILING_LINES: ReadonlySet<ControlName> = new Set([
-  'ma_address',
-  'ma_address_2nd_line',
-  'ma_city',
-  'ma_state_prov_region',
-  'ma_zip_postal_code',
-  'ma_country_iso2',
-]);
-
 /** The lines of an address block in screen order, each control named by the block's prefix. */
 const ADDRESS_LINES = [
   ['address', 'profile.edit profile.Address Line 1'],
@@ -170,6 +160,13 @@ export function addressBlock(prefix: 'pa' | 'ma'): AddressBlock {
     country: `${prefix}_country_iso2`,
   };
 }
+
+const MAILING_ADDRESS = addressBlock('ma');
+/** The mailing lines that "Same as physical" hides. */
+export const MAILING_LINES: ReadonlySet<ControlName> = new Set([
+  ...MAILING_ADDRESS.lines.map((line) => line.control),
+  MAILING_ADDRESS.country,
+]);
 
 export function createEditProfileForm(): EditProfileFormGroup {
   const controls = {} as Record<string, FormControl<unknown>>;
