@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import type { ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,7 +65,6 @@ type CountryControl = (typeof COUNTRY_CONTROLS)[number];
   selector: 'app-edit-profile',
   imports: [
     ReactiveFormsModule,
-    NgTemplateOutlet,
     TranslatePipe,
     HeaderComponent,
     PageContent,
@@ -124,11 +122,15 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
   private readonly controls = this.editProfileForm.controls;
   protected readonly maAsPhysical = this.controlSignal('ma_as_physical', (value) => value === true);
   protected readonly isCorporate = this.controlSignal('is_corporate', (value) => value === true);
-  /** Each identity-document pair: either field is required while the other has a value. */
-  protected readonly ownDocument = this.documentPair('document_type', 'document_personal_id');
-  protected readonly boDocument = this.documentPair('bo_document_type', 'bo_document_personal_id');
-  protected readonly physicalAddress = addressBlock('pa');
-  protected readonly mailingAddress = addressBlock('ma');
+  protected readonly documentType = this.controlSignal('document_type', (value) => value);
+  protected readonly documentPersonalId = this.controlSignal('document_personal_id', (value) => value);
+  protected readonly boDocumentType = this.controlSignal('bo_document_type', (value) => value);
+  protected readonly boDocumentPersonalId = this.controlSignal('bo_document_personal_id', (value) => value);
+  /** The physical and the mailing address, one markup for both; "Same as physical" hides the mailing lines. */
+  protected readonly addressBlocks = [
+    { heading: 'profile.summary.Physical Address', mailing: false, ...addressBlock('pa') },
+    { heading: 'profile.summary.Mailing Address', mailing: true, ...addressBlock('ma') },
+  ];
   protected readonly beneficialOwnerShown = computed(
     () => this.userOptions()?.[UserOptionNames.BENEFICIAL_OWNER] === true,
   );
@@ -216,10 +218,6 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
     this.paCountries.set(this.countriesService.getAllCountries().sort((a, b) => a.name.localeCompare(b.name)));
   }
 
-  protected countriesOf(name: CountryControl): readonly Country[] {
-    return this.countryLists()[name];
-  }
-
   /** Runs when a date input is left. */
   checkDate(date: ProfileDateInput): void {
     date.check(this.dateFormat(), this.clock.now());
@@ -301,11 +299,6 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
       lists[name] = known ? list : [...list, { alpha2: stored, name: stored }];
     }
     this.countryLists.set(lists);
-  }
-
-  private documentPair(type: ControlName, number: ControlName) {
-    const read = (value: unknown) => value;
-    return { type, number, typeValue: this.controlSignal(type, read), numberValue: this.controlSignal(number, read) };
   }
 
   private controlSignal<T>(name: ControlName, read: (value: unknown) => T) {
