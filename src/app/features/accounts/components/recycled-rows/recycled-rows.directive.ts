@@ -1,5 +1,5 @@
 import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
   ComponentRef,
   DestroyRef,
@@ -16,6 +16,7 @@ import { Observable, merge } from 'rxjs';
 import { TRANSACTION_ROW_HEIGHT, TransactionItemComponent } from '../transaction-item/transaction-item.component';
 import { TransactionRow } from '../transaction-item/transaction-rows';
 import { SlotRows, assignSlots, restMoves } from './slot-recycler';
+import { SlotScrollStrategy } from './slot-scroll-strategy';
 
 /** After this long without scrolling the slots are put back in reading order. */
 export const REST_MS = 150;
@@ -35,6 +36,7 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
   private readonly viewport = inject(CdkVirtualScrollViewport);
   private readonly container = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
+  private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY);
 
   readonly rows = input.required<readonly TransactionRow[]>({ alias: 'appRecycledRows' });
   readonly dataStream: Observable<readonly TransactionRow[]> = toObservable(this.rows);
@@ -77,7 +79,7 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
   }
 
   private show(slot: number, row: TransactionRow | null, index: number | null): void {
-    const ref = this.slots[slot] ?? this.addSlot();
+    const ref = this.slots[slot] ?? this.addSlot(row);
     const host = ref.location.nativeElement as HTMLElement;
     const before = this.shown[slot] ?? null;
     if (row === null || index === null) {
@@ -102,8 +104,12 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
     ref.changeDetectorRef.detectChanges();
   }
 
-  private addSlot(): ComponentRef<TransactionItemComponent> {
+  private addSlot(row: TransactionRow | null): ComponentRef<TransactionItemComponent> {
     const ref = this.container.createComponent(TransactionItemComponent);
+    if (row !== null) {
+      ref.setInput('row', row);
+      ref.changeDetectorRef.detectChanges();
+    }
     const host = ref.location.nativeElement as HTMLElement;
     host.style.position = 'absolute';
     host.style.insetInline = '0';
@@ -115,6 +121,20 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
     return ref;
   }
 
+  private addSpareSlots(): void {
+    const rows = untracked(this.rows);
+    const spare = rows[0];
+    if (!(this.strategy instanceof SlotScrollStrategy) || spare === undefined) {
+      return;
+    }
+    const wanted = Math.min(this.strategy.largestRange(), rows.length);
+    while (this.slots.length < wanted) {
+      // Hidden until it takes a row; it binds one meanwhile, as a row must.
+      this.addSlot(spare);
+      this.held = [...this.held, null];
+    }
+  }
+
   private restLater(): void {
     clearTimeout(this.restTimer);
     this.zone.runOutsideAngular(() => {
@@ -122,8 +142,12 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
     });
   }
 
-  /** The slots back in reading order; the focus stays where it was. */
+  /**
+   * The slots back in reading order, the focus staying where it was; and, while nothing moves, the
+   * slots a scroll will need made beforehand, so that no scrolled frame makes one.
+   */
   private rest(): void {
+    this.addSpareSlots();
     const moves = restMoves(this.dom, this.held);
     if (moves.length === 0) {
       return;

@@ -58,6 +58,12 @@ export class SlotScrollStrategy implements VirtualScrollStrategy {
     // The content stays at offset 0.
   }
 
+  /** The most rows a range can hold in the present view. */
+  largestRange(): number {
+    const size = this.viewport?.getViewportSize() ?? 0;
+    return Math.ceil((size + 2 * this.bufferPx) / this.itemSize) + 1;
+  }
+
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(index * this.itemSize, behavior);
   }
