@@ -45,12 +45,7 @@ export const ROWS_PER_FRAME = 5;
  */
 @Component({
   selector: 'app-account-detail',
-  imports: [
-    AccountItemComponent,
-    TransactionItemComponent,
-    CdkVirtualScrollViewport,
-    RecycledRowsDirective,
-  ],
+  imports: [AccountItemComponent, TransactionItemComponent, CdkVirtualScrollViewport, RecycledRowsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     provideTransactionRows(),

@@ -1,15 +1,6 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import {
-  ComponentRef,
-  DestroyRef,
-  Directive,
-  NgZone,
-  ViewContainerRef,
-  inject,
-  input,
-  untracked,
-} from '@angular/core';
+import { ComponentRef, DestroyRef, Directive, NgZone, ViewContainerRef, inject, input, untracked } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Observable, merge } from 'rxjs';
 
@@ -17,6 +8,18 @@ import { TRANSACTION_ROW_HEIGHT, TransactionItemComponent } from '../transaction
 import { TransactionRow } from '../transaction-item/transaction-rows';
 import { SlotRows, assignSlots, restMoves } from './slot-recycler';
 import { SlotScrollStrategy } from './slot-scroll-strategy';
+
+/** What an empty slot binds, hidden: no row's texts twice in the document. */
+const NO_ROW: TransactionRow = {
+  id: 0,
+  href: '',
+  meta: '',
+  description: '',
+  amount: '',
+  isDebit: false,
+  statusIcon: null,
+  statusText: '',
+};
 
 /** After this long without scrolling the slots are put back in reading order. */
 export const REST_MS = 150;
@@ -79,13 +82,14 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
   }
 
   private show(slot: number, row: TransactionRow | null, index: number | null): void {
-    const ref = this.slots[slot] ?? this.addSlot(row);
+    const ref = this.slots[slot] ?? this.addSlot();
     const host = ref.location.nativeElement as HTMLElement;
     const before = this.shown[slot] ?? null;
     if (row === null || index === null) {
       if (before !== null) {
         host.style.display = 'none';
         this.shown[slot] = null;
+        this.bind(ref, NO_ROW);
       }
       return;
     }
@@ -100,16 +104,17 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
       host.style.display = '';
     }
     this.shown[slot] = row;
+    this.bind(ref, row);
+  }
+
+  private bind(ref: ComponentRef<TransactionItemComponent>, row: TransactionRow): void {
     ref.setInput('row', row);
     ref.changeDetectorRef.detectChanges();
   }
 
-  private addSlot(row: TransactionRow | null): ComponentRef<TransactionItemComponent> {
+  private addSlot(): ComponentRef<TransactionItemComponent> {
     const ref = this.container.createComponent(TransactionItemComponent);
-    if (row !== null) {
-      ref.setInput('row', row);
-      ref.changeDetectorRef.detectChanges();
-    }
+    this.bind(ref, NO_ROW);
     const host = ref.location.nativeElement as HTMLElement;
     host.style.position = 'absolute';
     host.style.insetInline = '0';
@@ -122,15 +127,12 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
   }
 
   private addSpareSlots(): void {
-    const rows = untracked(this.rows);
-    const spare = rows[0];
-    if (!(this.strategy instanceof SlotScrollStrategy) || spare === undefined) {
+    if (!(this.strategy instanceof SlotScrollStrategy)) {
       return;
     }
-    const wanted = Math.min(this.strategy.largestRange(), rows.length);
+    const wanted = Math.min(this.strategy.largestRange(), untracked(this.rows).length);
     while (this.slots.length < wanted) {
-      // Hidden until it takes a row; it binds one meanwhile, as a row must.
-      this.addSlot(spare);
+      this.addSlot();
       this.held = [...this.held, null];
     }
   }

@@ -14,7 +14,13 @@ function applied(dom: readonly number[], held: SlotRows): number[] {
 describe('assignSlots', () => {
   it.each([
     ['the first drawing fills new slots in order', [], 0, 4, [0, 1, 2, 3]],
-    ['scrolled down two rows, the two slots that left take the two rows that came in', [0, 1, 2, 3], 2, 6, [4, 5, 2, 3]],
+    [
+      'scrolled down two rows, the two slots that left take the two rows that came in',
+      [0, 1, 2, 3],
+      2,
+      6,
+      [4, 5, 2, 3],
+    ],
     ['scrolled up, the slots of the rows below take the rows above', [4, 5, 2, 3], 1, 5, [4, 1, 2, 3]],
     ['a jump far away gives every slot a new row', [0, 1, 2], 100, 103, [100, 101, 102]],
     ['a larger range adds slots at the end', [0, 1], 0, 4, [0, 1, 2, 3]],
