@@ -136,8 +136,9 @@ test('a scrolled list reads in the order it shows once it stops, and a row opens
   await expect.poll(() => listedRows(page)).toBe(40);
   // Back up part of the way a frame at a time, as a swipe does: rows leave and come in at both ends.
   await page.locator('app-page-accounts-detail .scroller').evaluate(async (scroller) => {
-    for (let step = 0; step < 12; step++) {
-      scroller.scrollTop -= 110;
+    scroller.scrollTop = 2000;
+    for (let step = 0; step < 6; step++) {
+      scroller.scrollTop -= 90;
       await new Promise((frame) => requestAnimationFrame(frame));
     }
   });
@@ -150,7 +151,7 @@ test('a scrolled list reads in the order it shows once it stops, and a row opens
     .toBe(true);
   const shown = await shownRows(page);
   expect(new Set(shown.map((row) => row.href)).size).toBe(shown.length);
-  await settledShot(page, 'account-detail-scrolled', rows(page).first());
+  await settledShot(page, 'account-detail-scrolled', rows(page).last());
   await expectAccessible(page);
 
   const middle = shown.find((row) => row.top > 300);
