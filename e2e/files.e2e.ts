@@ -1,14 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ANNA_PIN, fileDownloads, openMenu, settledScreenshot, signInWithNewPin, typePin } from './flows';
+import { ANNA_PIN, fileDownloads, openFromMenu, settledScreenshot, signInWithNewPin, typePin } from './flows';
 
 const SHOTS = '/tmp/shots-files';
 
 async function openFiles(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: 'Files' }).click();
-  await expect(page).toHaveURL(/\/files$/);
+  await openFromMenu(page, 'Files', /\/files$/);
   await expect(page.locator('ion-title').getByText('Files', { exact: true })).toBeVisible();
 }
 

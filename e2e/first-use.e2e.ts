@@ -5,6 +5,7 @@ import {
   ANNA_PIN,
   driverReady,
   fileDownloads,
+  openFromMenu,
   openInApp,
   openMenu,
   pickDay,
@@ -36,12 +37,6 @@ async function closeOfflineNotice(page: Page): Promise<void> {
   await expect(modal.getByText(OFFLINE_TEXT)).toBeVisible();
   await modal.getByRole('button', { name: 'Continue' }).click();
   await expect(modal).toHaveCount(0);
-}
-
-async function openFromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: entry }).click();
-  await expect(page).toHaveURL(url);
 }
 
 function fileRow(page: Page, name: string): Locator {

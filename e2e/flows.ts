@@ -64,6 +64,13 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/** Opens a screen by its link in the side menu, as a customer does, and waits for its address. */
+export async function openFromMenu(page: Page, entry: string | RegExp, url: RegExp): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('link', { name: entry }).click();
+  await expect(page).toHaveURL(url);
+}
+
 /**
  * Passes the lock that a typed address or a restart puts in front of the signed-in screens: the
  * PIN unlock, or the PIN set-up (twice) when no PIN is set on this device yet.

@@ -1,19 +1,14 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { ANNA_PIN, openMenu, signInWithNewPin, typePin } from './flows';
+import { ANNA_PIN, openFromMenu, openMenu, signInWithNewPin, typePin } from './flows';
 
 const SHOTS = '/tmp/shots-messages';
 
 /** Signs in and opens Messages from the side menu, as a customer does. */
 async function openMessages(page: Page): Promise<void> {
   await signInWithNewPin(page);
-  await openMenu(page);
-  await page
-    .locator('ion-menu')
-    .getByRole('link', { name: /^Messages/ })
-    .click();
-  await expect(page).toHaveURL(/\/messages$/);
+  await openFromMenu(page, /^Messages/, /\/messages$/);
   await expect(threadRows(page).first()).toBeVisible();
 }
 

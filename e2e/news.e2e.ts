@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { getQueries, openMenu, settledScreenshot, signInWithNewPin } from './flows';
+import { getQueries, openFromMenu, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/settings';
 const NEWS_PATH = '/news/private/v1/article';
@@ -12,9 +12,7 @@ const articleScreen = (page: Page) => page.locator('app-page-article-view');
 
 async function openNews(page: Page): Promise<void> {
   await signInWithNewPin(page);
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: /^News/ }).click();
-  await expect(page).toHaveURL(/\/news$/);
+  await openFromMenu(page, /^News/, /\/news$/);
   await expect(items(page)).toHaveCount(25);
 }
 

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DemoBackend, expect, expectAccessible, test } from './fixtures';
-import { openMenu, settledScreenshot, signInWithNewPin } from './flows';
+import { openFromMenu, settledScreenshot, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/shots-profile';
 const DELETE_REQUEST_PATH = '/users/private/v1/profile/delete-request';
@@ -10,9 +10,7 @@ const UPDATE_PATH = /^\/users\/private\/v1\/users\//;
 /** Signs in and opens My Profile from the side menu, as a customer does. */
 async function openProfile(page: Page): Promise<void> {
   await signInWithNewPin(page);
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: 'My Profile' }).click();
-  await expect(page).toHaveURL(/\/profile$/);
+  await openFromMenu(page, 'My Profile', /\/profile$/);
   await expect(viewScreen(page).getByText('User Information')).toBeVisible();
 }
 

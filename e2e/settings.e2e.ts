@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { ANNA, openMenu, settledScreenshot, signIn, signInWithNewPin } from './flows';
+import { ANNA, openFromMenu, openMenu, settledScreenshot, signIn, signInWithNewPin } from './flows';
 
 const SHOTS = '/tmp/settings';
 const NEW_PASSWORD = 'Anna-Neu-2025!';
@@ -12,12 +12,7 @@ const dialog = (page: Page) => page.locator('ion-modal');
 /** Signs in and opens Settings from the side menu; ends once the stored values are shown. */
 async function openSettings(page: Page): Promise<void> {
   await signInWithNewPin(page);
-  await openMenu(page);
-  await page
-    .locator('ion-menu')
-    .getByRole('link', { name: /^Settings/ })
-    .click();
-  await expect(page).toHaveURL(/\/settings$/);
+  await openFromMenu(page, /^Settings/, /\/settings$/);
   // anna.berger's stored answer arrives last: the form is loaded once it shows.
   await expect(screen(page).getByRole('button', { name: /Security Question \*/ })).toContainText(
     'What was the name of your first pet?',
@@ -143,14 +138,8 @@ test('a refused password is reported together with what was saved, and its field
   await settledScreenshot(page, `${SHOTS}/settings-password-marked.png`, 'ion-loading, ion-modal');
 
   // The switch was saved: a new visit shows it from the bank.
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('link', { name: /^News/ }).click();
-  await expect(page).toHaveURL(/\/news$/);
-  await openMenu(page);
-  await page
-    .locator('ion-menu')
-    .getByRole('link', { name: /^Settings/ })
-    .click();
+  await openFromMenu(page, /^News/, /\/news$/);
+  await openFromMenu(page, /^Settings/, /\/settings$/);
   await expect(screen(page).getByRole('button', { name: /Security Question \*/ })).toContainText('first pet');
   await expect(cancelled).toBeChecked();
 });

@@ -83,17 +83,18 @@ test('the sign-up’s country pickers and phone-number input search, choose and 
   const consent = page.getByRole('checkbox', { name: /Consent to Process Data/ });
   if ((await consent.count()) > 0) {
     await consent.click();
-    // The consent is given at once or in the agreement modal.
+    // Any tap on the consent opens its text; the answer there is the consent. The box itself
+    // shows the tap at once, so it tells nothing until the modal has gone.
     const accept = page.locator('ion-modal').getByRole('button', { name: 'Accept' });
-    const given = page.getByRole('checkbox', { name: /Consent to Process Data/, checked: true });
-    await expect(accept.or(given)).toBeVisible();
+    await expect(accept).toBeVisible();
     // A tap while the modal is still moving in can fall through; tap again until it has closed.
     await expect(async () => {
       if (await accept.isVisible()) {
         await accept.click({ timeout: 1_000 });
       }
-      await expect(consent).toBeChecked({ timeout: 1_000 });
+      await expect(accept).toBeHidden({ timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
+    await expect(consent).toBeChecked();
   }
   await page.locator('.sign-up-footer').getByRole('button', { name: 'Sign Up' }).click();
   await page

@@ -2,32 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { originHeaders } from '../security/origin-check';
-import { authHeaders, signIn, signInRequest, startTestServer } from '../testing/demo-client';
-
-const NEWCOMER = {
-  is_corporate: false,
-  company_name: '',
-  first_name: 'Nora',
-  last_name: 'Neu',
-  username: 'nora.neu',
-  email: 'nora.neu@example.test',
-  confirm_email: 'nora.neu@example.test',
-  password: 'Nora-Neu-2026!',
-  confirm_password: 'Nora-Neu-2026!',
-  security_question_id: 2,
-  security_question_answer: 'Hamburg',
-  gdpr_accept: true,
-  is_agreed_to_terms: true,
-};
-
-function signUp(app: FastifyInstance, data: Record<string, unknown>) {
-  return app.inject({
-    method: 'POST',
-    url: '/users/public/v1/auth/signup',
-    headers: { ...originHeaders(), authorization: 'Bearer null' },
-    payload: { data },
-  });
-}
+import { NEWCOMER, authHeaders, signIn, signInRequest, signUpRequest, startTestServer } from '../testing/demo-client';
 
 function additionalStep(app: FastifyInstance, token: string, data: Record<string, unknown>) {
   return app.inject({
@@ -73,7 +48,7 @@ describe('sign-up family', () => {
   });
 
   it('creates the user, hands out a temporary token, and the new account signs in', async () => {
-    const response = await signUp(app, NEWCOMER);
+    const response = await signUpRequest(app, NEWCOMER);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ data: { username: 'nora.neu', email: 'nora.neu@example.test' } });
     temporaryToken(response);
@@ -99,15 +74,15 @@ describe('sign-up family', () => {
     ['an unknown question', { security_question_id: 99 }, 'SECURITY_QUESTION_INVALID', 'securityQuestionId'],
     ['a corporate profile without company', { is_corporate: true }, 'required', 'companyName'],
   ])('refuses %s with a field error under the form field', async (_case, change, code, source) => {
-    const response = await signUp(app, { ...NEWCOMER, ...change });
+    const response = await signUpRequest(app, { ...NEWCOMER, ...change });
     expect(response.statusCode).toBe(400);
     expect(fieldErrors(response)).toContainEqual({ code, target: 'field', source });
     expect(response.headers['x-tmp-auth']).toBeUndefined();
   });
 
   it('a second sign-up with the new user name is refused', async () => {
-    expect((await signUp(app, NEWCOMER)).statusCode).toBe(200);
-    const again = await signUp(app, { ...NEWCOMER, email: 'x@example.test', confirm_email: 'x@example.test' });
+    expect((await signUpRequest(app, NEWCOMER)).statusCode).toBe(200);
+    const again = await signUpRequest(app, { ...NEWCOMER, email: 'x@example.test', confirm_email: 'x@example.test' });
     expect(fieldErrors(again)).toContainEqual({ code: 'USERNAME_ALREADY_EXISTS', target: 'field', source: 'username' });
   });
 
@@ -121,12 +96,12 @@ describe('sign-up family', () => {
     expect(modules.json()).toMatchObject({
       data: expect.arrayContaining([{ path: 'regional/modules/zanto_gdpr', value: 'disable' }]),
     });
-    expect((await signUp(app, { ...NEWCOMER, gdpr_accept: false })).statusCode).toBe(200);
+    expect((await signUpRequest(app, { ...NEWCOMER, gdpr_accept: false })).statusCode).toBe(200);
   });
 
   describe('additional steps', () => {
     it('take the temporary token and store the details', async () => {
-      const token = temporaryToken(await signUp(app, NEWCOMER));
+      const token = temporaryToken(await signUpRequest(app, NEWCOMER));
       const details = await additionalStep(app, token, {
         date_of_birth: '29-02-2000',
         date_of_birth_day: 29,
@@ -155,7 +130,7 @@ describe('sign-up family', () => {
     });
 
     it('accept an empty step', async () => {
-      const token = temporaryToken(await signUp(app, NEWCOMER));
+      const token = temporaryToken(await signUpRequest(app, NEWCOMER));
       expect((await additionalStep(app, token, { pa_city: '', pa_address: '' })).statusCode).toBe(200);
     });
 
@@ -169,7 +144,7 @@ describe('sign-up family', () => {
         payload: { data: { pa_city: 'X' } },
       });
       expect(withAccess.statusCode).toBe(401);
-      const token = temporaryToken(await signUp(app, NEWCOMER));
+      const token = temporaryToken(await signUpRequest(app, NEWCOMER));
       await app.inject({ method: 'POST', url: '/__test/reset' });
       expect((await additionalStep(app, token, { pa_city: 'X' })).statusCode).toBe(401);
     });
@@ -193,7 +168,7 @@ describe('sign-up family', () => {
       ['a city of 101 characters', { pa_city: 'c'.repeat(101) }, 'maxlength', 'paCity'],
       ['a bad phone number', { sms_phone_number: '+12' }, 'INVALID_PHONE_NUMBER', 'smsPhoneNumber'],
     ])('refuse %s with a field error', async (_case, data, code, source) => {
-      const token = temporaryToken(await signUp(app, NEWCOMER));
+      const token = temporaryToken(await signUpRequest(app, NEWCOMER));
       const response = await additionalStep(app, token, data);
       expect(response.statusCode).toBe(400);
       expect(fieldErrors(response)).toContainEqual({ code, target: 'field', source });

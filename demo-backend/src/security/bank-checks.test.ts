@@ -6,6 +6,7 @@ import { DEFAULT_DEMO_TRANSFER_TAN } from '../data/transfer-prices';
 import { RESET_MAILS_PER_WINDOW, SIGN_IN_MAX_TRIES, TAN_MAX_TRIES } from '../state';
 import { originHeaders } from './origin-check';
 import {
+  NEWCOMER,
   authHeaders,
   credentialsOf,
   demoCustomer,
@@ -13,6 +14,7 @@ import {
   resetDemo,
   signInAs,
   signInRequest,
+  signUpRequest,
   startTestServer,
   type Credentials,
 } from '../testing/demo-client';
@@ -201,38 +203,16 @@ describe('the checks of a real bank', () => {
   });
 
   it('keeps the question and answer chosen at sign-up: the reset asks that question and takes that answer', async () => {
-    const newcomer = {
-      is_corporate: false,
-      company_name: '',
-      first_name: 'Nora',
-      last_name: 'Neu',
-      username: 'nora.neu',
-      email: 'nora.neu@example.test',
-      confirm_email: 'nora.neu@example.test',
-      password: 'Nora-Neu-2026!',
-      confirm_password: 'Nora-Neu-2026!',
-      security_question_id: 2,
-      security_question_answer: 'Hamburg',
-      gdpr_accept: true,
-      is_agreed_to_terms: true,
-    };
-    const signedUp = await post(
-      '/users/public/v1/auth/signup',
-      { data: newcomer },
-      {
-        ...originHeaders(),
-        authorization: 'Bearer null',
-      },
-    );
+    const signedUp = await signUpRequest(app, NEWCOMER);
     expect(signedUp.statusCode).toBe(200);
-    const forgot = await post(FORGOT, { data: { email: newcomer.email } }, originHeaders());
+    const forgot = await post(FORGOT, { data: { email: NEWCOMER.email } }, originHeaders());
     expect(forgot.json().data[0]).toMatchObject({ sqid: 2, question: expect.stringMatching(/\S/) });
     const mails = (await app.inject({ url: '/__test/mails' })).json().data as { code: string }[];
     const reset = await post(
       RESET,
       {
         data: {
-          email: newcomer.email,
+          email: NEWCOMER.email,
           code: mails.at(-1)?.code ?? '',
           password: NEW_PASSWORD,
           confirm_password: NEW_PASSWORD,
@@ -242,6 +222,6 @@ describe('the checks of a real bank', () => {
       originHeaders(),
     );
     expect(reset.statusCode).toBe(200);
-    expect((await signInRequest(app, newcomer.email, NEW_PASSWORD)).statusCode).toBe(200);
+    expect((await signInRequest(app, NEWCOMER.email, NEW_PASSWORD)).statusCode).toBe(200);
   });
 });

@@ -76,6 +76,33 @@ export async function signInAs(app: FastifyInstance, login: string): Promise<Cre
   return credentialsOf(await signInRequest(app, customer.email, customer.password, tfa));
 }
 
+/** A complete, valid sign-up form of a customer the seed does not know. */
+export const NEWCOMER = {
+  is_corporate: false,
+  company_name: '',
+  first_name: 'Nora',
+  last_name: 'Neu',
+  username: 'nora.neu',
+  email: 'nora.neu@example.test',
+  confirm_email: 'nora.neu@example.test',
+  password: 'Nora-Neu-2026!',
+  confirm_password: 'Nora-Neu-2026!',
+  security_question_id: 2,
+  security_question_answer: 'Hamburg',
+  gdpr_accept: true,
+  is_agreed_to_terms: true,
+};
+
+/** The sign-up call as the app sends it before anyone is signed in. */
+export function signUpRequest(app: FastifyInstance, data: Record<string, unknown>) {
+  return app.inject({
+    method: 'POST',
+    url: '/users/public/v1/auth/signup',
+    headers: { ...originHeaders(), authorization: 'Bearer null' },
+    payload: { data },
+  });
+}
+
 /** Puts the demo data back to its seed. */
 export async function resetDemo(app: FastifyInstance): Promise<void> {
   await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });

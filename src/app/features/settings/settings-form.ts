@@ -27,6 +27,20 @@ export const EMAIL_NOTIFICATION_SWITCHES: readonly NotificationSwitch[] = [
   { control: 'emailNotificationWhenLoginFails', label: 'profile.settings.When Login Attempt Fails' },
 ];
 
+/** The screen's two blocks of switches, each under its heading. */
+export const NOTIFICATION_GROUPS = [
+  {
+    headingId: 'settings-internal-heading',
+    heading: 'profile.settings.Internal Message Notifications',
+    switches: INTERNAL_NOTIFICATION_SWITCHES,
+  },
+  {
+    headingId: 'settings-email-heading',
+    heading: 'profile.settings.E-mail Notifications',
+    switches: EMAIL_NOTIFICATION_SWITCHES,
+  },
+] as const;
+
 export const NOTIFICATION_CONTROLS: readonly NotificationControlName[] = [
   ...INTERNAL_NOTIFICATION_SWITCHES,
   ...EMAIL_NOTIFICATION_SWITCHES,

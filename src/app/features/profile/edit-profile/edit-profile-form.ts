@@ -139,14 +139,33 @@ const BENEFICIAL_OWNER_CONTROLS: ReadonlySet<ControlName> = new Set([
   'bo_phone_number',
 ]);
 
+/** The lines of an address block in screen order, each control named by the block's prefix. */
+const ADDRESS_LINES = [
+  ['address', 'profile.edit profile.Address Line 1'],
+  ['address_2nd_line', 'profile.edit profile.Address Line 2'],
+  ['city', 'profile.edit profile.City'],
+  ['state_prov_region', 'profile.edit profile.State/Province/Region'],
+  ['zip_postal_code', 'profile.edit profile.Zip/Postal Code'],
+] as const;
+
+export interface AddressBlock {
+  readonly lines: readonly { readonly control: ControlName; readonly label: string }[];
+  readonly country: 'pa_country_iso2' | 'ma_country_iso2';
+}
+
+/** The physical ("pa") or mailing ("ma") address lines, then the block's country. */
+export function addressBlock(prefix: 'pa' | 'ma'): AddressBlock {
+  return {
+    lines: ADDRESS_LINES.map(([line, label]) => ({ control: `${prefix}_${line}` as const, label })),
+    country: `${prefix}_country_iso2`,
+  };
+}
+
+const MAILING_ADDRESS = addressBlock('ma');
 /** The mailing lines that "Same as physical" hides. */
 export const MAILING_LINES: ReadonlySet<ControlName> = new Set([
-  'ma_address',
-  'ma_address_2nd_line',
-  'ma_city',
-  'ma_state_prov_region',
-  'ma_zip_postal_code',
-  'ma_country_iso2',
+  ...MAILING_ADDRESS.lines.map((line) => line.control),
+  MAILING_ADDRESS.country,
 ]);
 
 export function createEditProfileForm(): EditProfileFormGroup {

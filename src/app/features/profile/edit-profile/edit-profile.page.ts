@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MaskitoDirective } from '@maskito/angular';
-import { MaskitoOptions } from '@maskito/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, finalize, from, map, startWith, switchMap, take, takeUntil } from 'rxjs';
 
@@ -26,7 +24,7 @@ import {
 } from '../../../shared/components/country-phone-input/country-phone-input.component';
 import { CountryPickerComponent } from '../../../shared/components/country-picker/country-picker.component';
 import { DataSelectComponent } from '../../../shared/components/data-select/data-select.component';
-import { ErrorComponent } from '../../../shared/components/error/error.component';
+import { DateFieldComponent } from '../../../shared/components/date-field/date-field.component';
 import { HeaderComponent } from '../../../shared/components/header/header.component';
 import { InfoHeadingComponent } from '../../../shared/components/info-heading/info-heading.component';
 import { KeyboardVisibilityDirective } from '../../../shared/components/keyboard-visibility/keyboard-visibility.directive';
@@ -41,6 +39,7 @@ import { RequiredIfDirective } from '../../../shared/validators/required-if.dire
 import { ProfileService } from '../profile.service';
 import {
   ControlName,
+  addressBlock,
   checkedControls,
   createEditProfileForm,
   fillFormWithValues,
@@ -61,17 +60,11 @@ const COUNTRY_CONTROLS = [
 ] as const;
 type CountryControl = (typeof COUNTRY_CONTROLS)[number];
 
-/** "00/00/0000" as a mask: a digit for each "0", the separators as they stand. */
-function maskOf(maskFormat: string): MaskitoOptions {
-  return { mask: [...maskFormat].map((character) => (character === '0' ? /\d/ : character)) };
-}
-
 /** The fields of the profile the bank lets the customer change, and the update. */
 @Component({
   selector: 'app-edit-profile',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     TranslatePipe,
     HeaderComponent,
     PageContent,
@@ -81,7 +74,7 @@ function maskOf(maskFormat: string): MaskitoOptions {
     DataSelectComponent,
     CountryPickerComponent,
     CountryPhoneInputComponent,
-    ErrorComponent,
+    DateFieldComponent,
     RequiredIfDirective,
     IonContent,
     IonFooter,
@@ -118,7 +111,6 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
   readonly dateOfBirth = new ProfileDateInput(this.editProfileForm.controls.date_of_birth, 'date_of_birth');
   readonly boDateOfBirth = new ProfileDateInput(this.editProfileForm.controls.bo_date_of_birth, 'bo_date_of_birth');
 
-  protected readonly mask = computed(() => maskOf(this.maskFormat()));
   /** Per picker: the list, plus the stored code when the list lacks it, so that it is kept. */
   protected readonly countryLists = signal<Readonly<Record<CountryControl, readonly Country[]>>>({
     country_of_residence_iso2: [],
@@ -134,6 +126,11 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
   protected readonly documentPersonalId = this.controlSignal('document_personal_id', (value) => value);
   protected readonly boDocumentType = this.controlSignal('bo_document_type', (value) => value);
   protected readonly boDocumentPersonalId = this.controlSignal('bo_document_personal_id', (value) => value);
+  /** The physical and the mailing address, one markup for both; "Same as physical" hides the mailing lines. */
+  protected readonly addressBlocks = [
+    { heading: 'profile.summary.Physical Address', mailing: false, ...addressBlock('pa') },
+    { heading: 'profile.summary.Mailing Address', mailing: true, ...addressBlock('ma') },
+  ];
   protected readonly beneficialOwnerShown = computed(
     () => this.userOptions()?.[UserOptionNames.BENEFICIAL_OWNER] === true,
   );
@@ -221,12 +218,9 @@ export class EditProfilePage extends KeyboardVisibilityDirective implements View
     this.paCountries.set(this.countriesService.getAllCountries().sort((a, b) => a.name.localeCompare(b.name)));
   }
 
-  changeDateOfBirth(): void {
-    this.dateOfBirth.check(this.dateFormat(), this.clock.now());
-  }
-
-  changeBoDateOfBirth(): void {
-    this.boDateOfBirth.check(this.dateFormat(), this.clock.now());
+  /** Runs when a date input is left. */
+  checkDate(date: ProfileDateInput): void {
+    date.check(this.dateFormat(), this.clock.now());
   }
 
   smsPhoneChanges(change: PhoneNumberChange): void {

@@ -25,9 +25,8 @@ import { TextInputComponent } from '../../../shared/components/text-input/text-i
 import { SettingsService } from '../../../shared/services/settings.service';
 import { markFormGroupTouched } from '../../../shared/validators/mark-form-group-touched';
 import {
-  EMAIL_NOTIFICATION_SWITCHES,
-  INTERNAL_NOTIFICATION_SWITCHES,
   NOTIFICATION_CONTROLS,
+  NOTIFICATION_GROUPS,
   SettingsControlName,
   checkPasswordValidity,
   clearPasswords,
@@ -71,8 +70,7 @@ export class SettingsPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = createSettingsForm();
-  protected readonly internalSwitches = INTERNAL_NOTIFICATION_SWITCHES;
-  protected readonly emailSwitches = EMAIL_NOTIFICATION_SWITCHES;
+  protected readonly notificationGroups = NOTIFICATION_GROUPS;
 
   readonly languages = signal<Language[]>([]);
   readonly isLanguageModuleAvailable = signal(false);

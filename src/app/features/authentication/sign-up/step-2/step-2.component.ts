@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { MaskitoDirective } from '@maskito/angular';
-import { MaskitoOptions } from '@maskito/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, startWith, switchMap } from 'rxjs';
 
@@ -20,6 +18,7 @@ import { CLOCK } from '../../../../core/services/clock';
 import { CustomizationService } from '../../../../core/services/customization.service';
 import { SharedDeclarationsModule } from '../../../../core/shell/shared-declarations.module';
 import { PhoneNumberChange } from '../../../../shared/components/country-phone-input/country-phone-input.component';
+import { DateFieldComponent } from '../../../../shared/components/date-field/date-field.component';
 import { Country } from '../../../../shared/models/country';
 import { phoneNumberValidator } from '../../../../shared/validators/phone-number.validator';
 import {
@@ -35,15 +34,10 @@ import { PageHeadingComponent } from '../../page-heading/page-heading.component'
 
 let nextId = 0;
 
-/** "00/00/0000" as a mask: a digit for each "0", the separators as they stand. */
-function maskOf(maskFormat: string): MaskitoOptions {
-  return { mask: [...maskFormat].map((character) => (character === '0' ? /\d/ : character)) };
-}
-
 /** Step 2 of the sign-up: date of birth, identity document, countries and the SMS phone number. */
 @Component({
   selector: 'app-step-2',
-  imports: [ReactiveFormsModule, TranslatePipe, SharedDeclarationsModule, MaskitoDirective, PageHeadingComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, SharedDeclarationsModule, DateFieldComponent, PageHeadingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './step-2.component.html',
   styleUrl: './step-2.component.scss',
@@ -75,7 +69,6 @@ export class Step2Component implements OnInit {
   /** Unset until the bank's answer: the phone field stays hidden meanwhile. */
   readonly otpModuleStatus = signal<boolean | undefined>(undefined);
 
-  protected readonly mask = computed(() => maskOf(this.maskFormat()));
   protected readonly datePlaceholder = computed(() => this.dateFormat());
   protected readonly dateFieldId = `app-step-2-date-${nextId}`;
   protected readonly dateMessagesId = `app-step-2-date-messages-${nextId++}`;
