@@ -2,7 +2,7 @@ import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { ComponentRef, DestroyRef, Directive, NgZone, ViewContainerRef, inject, input, untracked } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { Observable, merge } from 'rxjs';
+import { Observable, merge, tap } from 'rxjs';
 
 import { TRANSACTION_ROW_HEIGHT, TransactionItemComponent } from '../transaction-item/transaction-item.component';
 import { TransactionRow } from '../transaction-item/transaction-rows';
@@ -45,7 +45,7 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
   readonly dataStream: Observable<readonly TransactionRow[]> = toObservable(this.rows);
 
   private readonly slots: ComponentRef<TransactionItemComponent>[] = [];
-  /** The row each slot shows, and the index it is placed at. */
+  /** The row each slot shows (null: hidden). */
   private shown: (TransactionRow | null)[] = [];
   private held: SlotRows = [];
   /** The slots in their document order. */
@@ -55,12 +55,10 @@ export class RecycledRowsDirective implements CdkVirtualScrollRepeater<Transacti
 
   constructor() {
     this.viewport.attach(this);
-    const rendered = merge(this.viewport.renderedRangeStream, this.dataStream).subscribe((change) => {
-      if (!Array.isArray(change)) {
-        this.range = change as ListRange;
-      }
-      this.render();
-    });
+    const rendered = merge(
+      this.viewport.renderedRangeStream.pipe(tap((range) => (this.range = range))),
+      this.dataStream,
+    ).subscribe(() => this.render());
     const scrolled = this.viewport.elementScrolled().subscribe(() => this.restLater());
     inject(DestroyRef).onDestroy(() => {
       rendered.unsubscribe();
