@@ -116,6 +116,50 @@ test('an account pages its transactions as it is scrolled, and a transfer opens 
   expect(await pagesAsked(backend, 101)).toEqual(['1', '2', '3']);
 });
 
+/** The shown rows in document order: where each is drawn and where it leads. */
+function shownRows(page: Page): Promise<{ readonly top: number; readonly href: string }[]> {
+  return rows(page).evaluateAll((items) =>
+    items
+      .filter((item) => item.getClientRects().length > 0)
+      .map((item) => ({
+        top: Math.round(item.getBoundingClientRect().top),
+        href: item.querySelector('a')?.getAttribute('href') ?? '',
+      })),
+  );
+}
+
+test('a scrolled list reads in the order it shows once it stops, and a row opens its own details', async ({ page }) => {
+  await signInWithNewPin(page);
+  await accountCard(page, 'DE89370400440532013000').click();
+  await expect(rows(page).first()).toBeVisible();
+  await scrollToEnd(page);
+  await expect.poll(() => listedRows(page)).toBe(40);
+  // Back up part of the way a frame at a time, as a swipe does: rows leave and come in at both ends.
+  await page.locator('app-page-accounts-detail .scroller').evaluate(async (scroller) => {
+    scroller.scrollTop = 2000;
+    for (let step = 0; step < 6; step++) {
+      scroller.scrollTop -= 90;
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+  });
+  // At rest the document holds the shown rows in their order, each row once, one row apart.
+  await expect
+    .poll(async () => {
+      const shown = await shownRows(page);
+      return shown.every((row, at) => at === 0 || row.top - (shown[at - 1]?.top ?? 0) === 72);
+    })
+    .toBe(true);
+  const shown = await shownRows(page);
+  expect(new Set(shown.map((row) => row.href)).size).toBe(shown.length);
+  await settledShot(page, 'account-detail-scrolled', rows(page).last());
+  await expectAccessible(page);
+
+  const middle = shown.find((row) => row.top > 300);
+  expect(middle).toBeDefined();
+  await page.locator(`app-page-accounts-detail a[href="${middle?.href}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`${middle?.href}$`));
+});
+
 test('the details of a wire, a SEPA transfer and a fee show the blocks of their kind', async ({ page }) => {
   await signInWithNewPin(page);
   await accountCard(page, 'DE89370400440532013000').click();

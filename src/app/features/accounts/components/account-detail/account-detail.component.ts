@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,11 +22,16 @@ import { CustomizationService } from '../../../../core/services/customization.se
 import { Account } from '../../../../shared/models/account';
 import { Transaction } from '../../models/transaction';
 import { AccountItemComponent } from '../account-item/account-item.component';
+import { RecycledRowsDirective } from '../recycled-rows/recycled-rows.directive';
+import { SlotScrollStrategy } from '../recycled-rows/slot-scroll-strategy';
 import { TRANSACTION_ROW_HEIGHT, TransactionItemComponent } from '../transaction-item/transaction-item.component';
 import { TransactionRow, TransactionRows, provideTransactionRows } from '../transaction-item/transaction-rows';
 
 /** The next page is asked for once the end of the list comes this close to the bottom of the view. */
 export const LOAD_AHEAD_PX = 400;
+
+/** Rows drawn beyond the view on either side (px). */
+const BUFFER_PX = 300;
 
 /** Rows of an arrived page handed to the virtual list per frame. */
 export const ROWS_PER_FRAME = 5;
@@ -40,22 +45,21 @@ export const ROWS_PER_FRAME = 5;
  */
 @Component({
   selector: 'app-account-detail',
-  imports: [
-    AccountItemComponent,
-    TransactionItemComponent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [AccountItemComponent, TransactionItemComponent, CdkVirtualScrollViewport, RecycledRowsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: provideTransactionRows(),
+  providers: [
+    provideTransactionRows(),
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new SlotScrollStrategy(TRANSACTION_ROW_HEIGHT, BUFFER_PX) },
+  ],
   template: `
     @if (account(); as shown) {
       <app-account-item [account]="shown" [hideAccountNumberInAccountInfo]="hideAccountNumberInAccountInfo()" />
     }
     @if (virtualScroll()) {
-      <cdk-virtual-scroll-viewport class="transactions" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="500">
-        <app-transaction-item *cdkVirtualFor="let row of drawnRows(); trackBy: trackById" [row]="row" />
+      <cdk-virtual-scroll-viewport class="transactions">
+        <div class="slots" [style.height.px]="rowHeight * drawnRows().length">
+          <ng-container [appRecycledRows]="drawnRows()" />
+        </div>
       </cdk-virtual-scroll-viewport>
       <div #end class="end" aria-hidden="true"></div>
     } @else {
@@ -73,6 +77,10 @@ export const ROWS_PER_FRAME = 5;
 
     .transactions {
       margin-top: 12px;
+    }
+
+    .slots {
+      position: relative;
     }
 
     .end {
@@ -167,10 +175,6 @@ export class AccountDetailComponent implements OnInit {
   ngOnInit(): void {
     // The bank's settings again, for the dates and the time zone of the rows.
     this.customization.init();
-  }
-
-  protected trackById(_: number, row: TransactionRow): number {
-    return row.id;
   }
 
   private reveal(rows: readonly TransactionRow[]): void {
