@@ -5,6 +5,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readIndex } from './preload-first-screen.mjs';
+
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the hint at the top of each file (once), keeping its source map in line. */
@@ -36,15 +38,11 @@ export function hintEagerCompile(browserDir, files) {
 
 /** The hint for main.js and the files index.html asks for together with it. */
 export function hintFirstScreenCompile(browserDir) {
-  const indexFile = join(browserDir, 'index.html');
-  if (!existsSync(indexFile)) {
+  const index = readIndex(browserDir);
+  if (!index) {
     return [];
   }
-  const html = readFileSync(indexFile, 'utf8');
-  const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1];
-  if (!main) {
-    return [];
-  }
+  const { html, main } = index;
   const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([\w-]+\.js)">/g)].map((match) => match[1]);
   return hintEagerCompile(browserDir, [main, ...preloaded]);
 }

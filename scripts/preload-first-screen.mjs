@@ -26,17 +26,24 @@ function staticClosure(browserDir, first) {
   return seen;
 }
 
-/** Adds modulepreload links for the first screen's files; returns them (none when not found). */
-export function preloadFirstScreen(browserDir) {
+/** The built index.html, its text and the main script it loads; null when either is missing. */
+export function readIndex(browserDir) {
   const indexFile = join(browserDir, 'index.html');
   if (!existsSync(indexFile)) {
-    return [];
+    return null;
   }
   const html = readFileSync(indexFile, 'utf8');
   const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1];
-  if (!main) {
+  return main ? { indexFile, html, main } : null;
+}
+
+/** Adds modulepreload links for the first screen's files; returns them (none when not found). */
+export function preloadFirstScreen(browserDir) {
+  const index = readIndex(browserDir);
+  if (!index) {
     return [];
   }
+  const { indexFile, html, main } = index;
   const mainCode = readFileSync(join(browserDir, main), 'utf8');
   const loader = new RegExp(
     `import\\(["'\`]\\./(chunk-[\\w-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${FIRST_SCREEN_MODULE}\\)`,
