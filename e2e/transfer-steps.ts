@@ -36,3 +36,29 @@ export const section = (page: Page, name: string): Locator => page.locator(`sect
 
 export const footerButton = (page: Page, name: string): Locator =>
   page.locator('ion-footer app-button', { hasText: name }).locator('ion-button');
+
+/**
+ * The bank refuses the first transfer request to `path` with "not found" on `field` (later ones go
+ * through); Confirm is tapped, and the pipeline's dialog of the error is closed.
+ */
+export async function confirmRefusedOnceOnField(page: Page, path: string, field: string): Promise<void> {
+  let refused = false;
+  await page.route(`**${path}`, async (route) => {
+    if (refused) {
+      await route.continue();
+      return;
+    }
+    refused = true;
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ errors: [{ code: 'NOT_FOUND', target: 'field', source: field }] }),
+    });
+  });
+  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  // The request pipeline tells the error in its dialog as well.
+  await expect(page.getByRole('dialog', { name: 'This entry was not found.' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}

@@ -2,7 +2,14 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { openInApp, openMenu, settledScreenshot, signInWithNewPin } from './flows';
-import { chooseInAlert, chooseRow, footerButton, openTransferKind, section } from './transfer-steps';
+import {
+  chooseInAlert,
+  chooseRow,
+  confirmRefusedOnceOnField,
+  footerButton,
+  openTransferKind,
+  section,
+} from './transfer-steps';
 
 const DEMO_TAN = '1234567890';
 const MAIN = 'DE89370400440532013000';
@@ -199,25 +206,7 @@ test('no usable rate is told above the buttons; the bank’s error on the descri
   await expect(noRate).toHaveCount(0);
 
   // The bank refuses the description once: the form comes back with its text under the field.
-  let refused = false;
-  await page.route(`**${SEPA_REQUESTS}`, async (route) => {
-    if (refused) {
-      await route.continue();
-      return;
-    }
-    refused = true;
-    await route.fulfill({
-      status: 400,
-      contentType: 'application/json',
-      body: JSON.stringify({ errors: [{ code: 'NOT_FOUND', target: 'field', source: 'description' }] }),
-    });
-  });
-  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  // The request pipeline tells the error in its dialog as well.
-  await expect(page.getByRole('dialog', { name: 'This entry was not found.' })).toBeVisible();
-  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await confirmRefusedOnceOnField(page, SEPA_REQUESTS, 'description');
   await expect(details).toContainText('This entry was not found.');
   await description.scrollIntoViewIfNeeded();
   await shot(page, 'description-error', description);

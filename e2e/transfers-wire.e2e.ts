@@ -2,7 +2,14 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { openInApp, openMenu, openTransfersByAddress, settledScreenshot, signInWithNewPin } from './flows';
-import { chooseInAlert, chooseRow, footerButton, openTransferKind, section } from './transfer-steps';
+import {
+  chooseInAlert,
+  chooseRow,
+  confirmRefusedOnceOnField,
+  footerButton,
+  openTransferKind,
+  section,
+} from './transfer-steps';
 
 const SHOTS = '/tmp/wire-shots';
 const DEMO_TAN = '1234567890';
@@ -238,26 +245,7 @@ test('a wire in the account’s own currency: the bank’s error on the customer
   await expect(preview).toContainText('250.00 EUR');
 
   // The bank refuses the customer's country once: the form comes back with the text under the picker.
-  let refused = false;
-  await page.route(`**${OWT_REQUESTS}`, async (route) => {
-    if (refused) {
-      await route.continue();
-      return;
-    }
-    refused = true;
-    await route.fulfill({
-      status: 400,
-      contentType: 'application/json',
-      body: JSON.stringify({ errors: [{ code: 'NOT_FOUND', target: 'field', source: 'customerCountryCode' }] }),
-    });
-  });
-  await expect(footerButton(page, 'Confirm')).not.toHaveAttribute('disabled', /.*/);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  // The request pipeline tells the error in its dialog as well.
-  const notice = page.getByRole('dialog', { name: 'This entry was not found.' });
-  await expect(notice).toBeVisible();
-  await page.locator('ion-modal').getByRole('button', { name: 'Continue' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await confirmRefusedOnceOnField(page, OWT_REQUESTS, 'customerCountryCode');
   const picker = customer.locator('app-country-picker');
   await expect(picker).toContainText('This entry was not found.');
   await picker.scrollIntoViewIfNeeded();
